@@ -1,0 +1,23 @@
+import type { Platform } from './types'
+import { createBrowserPlatform } from './browser'
+
+export type * from './types'
+
+let current: Platform | null = null
+
+/** Installs the device layer the app runs on; tests install a fake. */
+export function setPlatform(next: Platform): void {
+  current = next
+}
+
+export function getPlatform(): Platform {
+  if (!current) current = createBrowserPlatform()
+  return current
+}
+
+/** The device layer the rest of the app imports; always forwards to the installed one. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key) {
+    return getPlatform()[key as keyof Platform]
+  },
+})

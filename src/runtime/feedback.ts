@@ -1,0 +1,70 @@
+/**
+ * Toast and modal loading: one slot shared by both. Showing one replaces the other; any
+ * hideLoading hides the loading indicator whoever showed it, and never hides a toast.
+ * The view (FeedbackHost.vue) renders the slot inside the phone frame.
+ */
+import { shallowRef } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** Default toast icon is 'success' as on the phone runtime; pages pass 'none' for text only. */
+  icon?: ToastIcon
+  /** Milliseconds, default 1500. */
+  duration?: number
+  /** Swallow touches while shown. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export type FeedbackSlot =
+  | { kind: 'toast'; title: string; icon: ToastIcon; mask: boolean; id: number }
+  | { kind: 'loading'; title: string; mask: boolean; id: number }
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+/** The one slot; null when nothing is shown. */
+export const feedbackSlot = shallowRef<FeedbackSlot | null>(null)
+
+let nextId = 1
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+
+function clearToastTimer(): void {
+  if (toastTimer !== null) {
+    clearTimeout(toastTimer)
+    toastTimer = null
+  }
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
+  clearToastTimer()
+  const id = nextId++
+  feedbackSlot.value = { kind: 'toast', title: o.title, icon: o.icon ?? 'success', mask: o.mask ?? false, id }
+  toastTimer = setTimeout(() => {
+    toastTimer = null
+    if (feedbackSlot.value?.id === id) feedbackSlot.value = null
+  }, o.duration ?? DEFAULT_TOAST_DURATION)
+}
+
+export function hideToast(): void {
+  if (feedbackSlot.value?.kind === 'toast') {
+    clearToastTimer()
+    feedbackSlot.value = null
+  }
+}
+
+export function showLoading(options: LoadingOptions | string): void {
+  const o: LoadingOptions = typeof options === 'string' ? { title: options } : options
+  clearToastTimer()
+  feedbackSlot.value = { kind: 'loading', title: o.title, mask: o.mask ?? true, id: nextId++ }
+}
+
+export function hideLoading(): void {
+  if (feedbackSlot.value?.kind === 'loading') feedbackSlot.value = null
+}
