@@ -56,3 +56,11 @@ export function pageOf<T>(items: readonly T[], page: unknown, size: unknown, fal
 export function fieldsOf(req: StandRequest): Record<string, unknown> {
   return req.method === 'GET' ? req.query : req.body
 }
+
+// What areas use from the rest of the stand-in: the answers the answer socket streams
+// (`answers.create(text, type)` gives the id a question endpoint replies with) and the
+// object-storage policy of one upload.
+export { answers } from './answers'
+export type { AnswerType } from './answers'
+export { makeUploadPolicy, objectUrl } from './oss'
+export type { StandUploadPolicy, UploadKind } from './oss'

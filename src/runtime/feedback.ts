@@ -68,3 +68,9 @@ export function showLoading(options: LoadingOptions | string): void {
 export function hideLoading(): void {
   if (feedbackSlot.value?.kind === 'loading') feedbackSlot.value = null
 }
+
+/** Empties the slot and drops a pending toast timer; the runtime does this when it stops. */
+export function resetFeedback(): void {
+  clearToastTimer()
+  feedbackSlot.value = null
+}

@@ -4,11 +4,10 @@
  * as a toast without icon (unless the row says toast: false); return the reply as is.
  * A module describes its endpoints as rows and gets one function per row.
  */
-import { platform } from '@/platform'
 import type { HeaderRecord } from '@/platform/types'
 import { showToast } from '@/runtime/feedback'
 import type { ServiceReply } from '@/types/service'
-import { ajax } from './request'
+import { ajax, storedText } from './request'
 
 /** A value a caller may pass as a field. */
 export type FieldValue = string | number | boolean | null | undefined | object
@@ -21,6 +20,15 @@ export function reply<T>(): Reply<T> {
   return {}
 }
 
+/** Marks the type of the record a 'record' row sends; never read at run time. */
+export interface Body<T> {
+  readonly __body?: T
+}
+/** With `args: 'record'`, types the row's one argument as `T` (and makes it required). */
+export function body<T extends object>(): Body<T> {
+  return {}
+}
+
 export interface EndpointRow {
   path: string
   /** Sent as written ("GET", "POST", or the lower-case forms some rows use); default "GET". */
@@ -28,11 +36,13 @@ export interface EndpointRow {
   /**
    * How the arguments become the data:
    * - a list of field names: the positional arguments, in order, under those names;
-   * - 'record': the first argument is the data record, sent unchanged;
+   * - 'record': the first argument is the data record, sent unchanged (a copy of it);
    * - absent: nothing is sent.
    */
   args?: readonly string[] | 'record'
-  /** Fields sent with every call of this row, laid under the arguments. */
+  /** With `args: 'record'`: the type of that record (`body<T>()`). */
+  body?: Body<object>
+  /** Fields sent with every call of this row, laid under the arguments (an argument left undefined keeps them). */
   fixed?: Record<string, FieldValue>
   /** Modal loading text for the call. */
   title?: string
@@ -45,25 +55,43 @@ export interface EndpointRow {
 
 type ReplyOf<R> = R extends { reply: Reply<infer T> } ? T : unknown
 type Positional<A extends readonly string[]> = { -readonly [K in keyof A]?: FieldValue }
-type ArgsOf<R> = R extends { args: 'record' }
-  ? [record?: Record<string, FieldValue>]
-  : R extends { args: infer A extends readonly string[] }
-    ? Positional<A>
-    : []
+type ArgsOf<R> = R extends { args: 'record'; body: Body<infer B> }
+  ? [record: B]
+  : R extends { args: 'record' }
+    ? [record?: object]
+    : R extends { args: infer A extends readonly string[] }
+      ? Positional<A>
+      : []
 
 export type EndpointFunction<R> = (...args: ArgsOf<R>) => Promise<ServiceReply<ReplyOf<R>>>
 export type Endpoints<T extends Record<string, EndpointRow>> = { [K in keyof T]: EndpointFunction<T[K]> }
 
 /** The own header record of the rows that bring one: `token` only, no content type. */
 export function tokenHeader(): HeaderRecord {
-  const token = platform.storage.get('qvt_token')
-  return { token: typeof token === 'string' ? token : token === '' || token == null ? '' : String(token) }
+  return { token: storedText('qvt_token') }
 }
+
+/** Shown in place of a failure reply that carries no message of its own. */
+export const FAILURE_FALLBACK_MESSAGE = '请求失败，请稍后再试'
 
 /** Shows a failure reply's message as a toast without icon; answers the reply. */
 export function toastFailure<T>(res: ServiceReply<T>): ServiceReply<T> {
-  if (res.status !== 200) showToast({ title: res.message ?? '', icon: 'none' })
+  if (res.status !== 200) {
+    const message = typeof res.message === 'string' && res.message !== '' ? res.message : FAILURE_FALLBACK_MESSAGE
+    showToast({ title: message, icon: 'none' })
+  }
   return res
+}
+
+/** Status of a reply made by the app itself for a call it refused to send. */
+export const REFUSED_STATUS = -400
+
+/**
+ * The failure reply of a call that is not sent (a setting it needs is empty, say). It
+ * reaches the caller like a service failure, so the caller's `status` test covers it.
+ */
+export function refusedReply(message: string): ServiceReply<null> {
+  return { status: REFUSED_STATUS, message, data: null }
 }
 
 export interface CallOptions {
@@ -87,10 +115,13 @@ function dataOf(row: EndpointRow, args: unknown[]): Record<string, unknown> | un
     const rec = args[0]
     data = rec && typeof rec === 'object' ? { ...(rec as Record<string, unknown>) } : {}
   } else if (row.args) {
-    data = {}
+    const fields: Record<string, unknown> = {}
     row.args.forEach((name, i) => {
-      data![name] = args[i]
+      // A field whose argument is left out is still named (undefined), so the GET query
+      // and the JSON body drop it; a constant field of the row is kept instead.
+      if (args[i] !== undefined || !(row.fixed && name in row.fixed)) fields[name] = args[i]
     })
+    data = fields
   }
   if (row.fixed) data = { ...row.fixed, ...data }
   return data

@@ -1,29 +1,124 @@
 /** Login service area: guest login, device report, SMS-code and device logins, adverts. */
 import { config } from '@/config'
+import type { DeviceLoginData, SmsLoginForm } from '@/types/logon'
 import type { DeviceRecord, UserRecord } from '@/types/records'
-import { defineEndpoints, pathTable, reply } from './endpoint'
+import type { ServiceReply } from '@/types/service'
+import { hex_md5 } from '@/utils/md5'
+import {
+  body,
+  callEndpoint,
+  defineEndpoints,
+  pathTable,
+  refusedReply,
+  reply,
+  toastFailure,
+  tokenHeader,
+} from './endpoint'
 
 const rows = {
-  getTourist: { path: '/api/login/tourist', method: 'POST', args: ['uuid', 'app_version', 'sys'], toast: false, reply: reply<UserRecord>() },
+  getTourist: {
+    path: '/api/login/tourist',
+    method: 'POST',
+    args: ['uuid', 'app_version', 'sys'],
+    toast: false,
+    reply: reply<UserRecord>(),
+  },
   getWx: { path: '/api/login/wx', method: 'POST', args: ['code', 'uuid'], ownHeader: true },
-  getOneclick: { path: '/api/login/oneclick', method: 'POST', args: ['phone', 'timestamp', 'sign', 'uuid'], ownHeader: true },
+  getOneclick: {
+    path: '/api/login/oneclick',
+    method: 'POST',
+    args: ['phone', 'timestamp', 'sign', 'uuid'],
+    ownHeader: true,
+  },
   getSendCode: { path: '/api/login/sendCode', method: 'POST', args: ['phone', 'uuid'], ownHeader: true },
   getPhone: { path: '/api/login/phone', method: 'POST', args: 'record', ownHeader: true },
-  getDevice: { path: '/api/user/device', method: 'POST', args: 'record', ownHeader: true, toast: false },
-  devPhone: { path: '/api/deviceLogin/phone', method: 'POST', args: 'record', ownHeader: true, reply: reply<{ token: string }>() },
-  devWx: { path: '/api/deviceLogin/wx', method: 'POST', args: ['code'], ownHeader: true, reply: reply<{ token: string }>() },
-  devOneclick: { path: '/api/deviceLogin/oneclick', method: 'POST', args: ['phone', 'timestamp', 'sign', 'uuid'], ownHeader: true, reply: reply<{ token: string }>() },
+  getDevice: {
+    path: '/api/user/device',
+    method: 'POST',
+    args: 'record',
+    body: body<DeviceRecord>(),
+    ownHeader: true,
+    toast: false,
+  },
+  devPhone: {
+    path: '/api/deviceLogin/phone',
+    method: 'POST',
+    args: 'record',
+    body: body<SmsLoginForm>(),
+    ownHeader: true,
+    reply: reply<DeviceLoginData>(),
+  },
+  devWx: {
+    path: '/api/deviceLogin/wx',
+    method: 'POST',
+    args: ['code'],
+    ownHeader: true,
+    reply: reply<DeviceLoginData>(),
+  },
+  devOneclick: {
+    path: '/api/deviceLogin/oneclick',
+    method: 'POST',
+    args: ['phone', 'timestamp', 'sign', 'uuid'],
+    ownHeader: true,
+    reply: reply<DeviceLoginData>(),
+  },
   getgg: { path: '/api/advert/config', method: 'get', toast: false },
   uploadgg: { path: '/api/advert/event', method: 'post', args: 'record', toast: false },
 } as const
 
 export const api = pathTable(rows)
 
-export const { getTourist, getWx, getOneclick, getSendCode, getPhone, getDevice, devPhone, devWx, devOneclick, getgg, uploadgg } =
-  defineEndpoints(rows)
+const endpoints = defineEndpoints(rows)
+
+export const { getTourist, getWx, getSendCode, getPhone, getDevice, devPhone, getgg, uploadgg } = endpoints
+
+/** The WeChat device login. A second argument is accepted, as callers pass one, and not sent. */
+export function devWx(code: string, _unused?: unknown): Promise<ServiceReply<DeviceLoginData>> {
+  return endpoints.devWx(code)
+}
+
+/** What a one-click login answers, without sending anything, while no signing key is set. */
+export const ONE_CLICK_UNAVAILABLE_MESSAGE = '一键登录暂不可用，请使用验证码登录'
 
 /** True when the one-click login can be signed; without the key setting it refuses to send. */
 export function oneClickAvailable(): boolean {
   return config.oneClickSignKey !== ''
 }
+
+/**
+ * The one-click signature: lower-case hex MD5 of phone, "-", timestamp (whole seconds),
+ * "-", directly followed by the signing key. Null while no key is set.
+ */
+export function oneClickSign(phone: string, timestamp: number | string): string | null {
+  if (!oneClickAvailable()) return null
+  return hex_md5(`${phone}-${timestamp}-${config.oneClickSignKey}`)
+}
+
+type OneClickLogin = (
+  phone: string,
+  timestamp: number | string,
+  sign: string,
+  uuid: string,
+) => Promise<ServiceReply<DeviceLoginData | null>>
+
+/**
+ * A one-click login row that refuses to send while the signing key is empty: the service
+ * would refuse the unsigned call anyway. The refusal resolves like a service failure
+ * (status `REFUSED_STATUS`) and shows its message as the toast.
+ */
+function oneClick(path: string): OneClickLogin {
+  return async (phone, timestamp, sign, uuid) => {
+    if (!oneClickAvailable()) return toastFailure(refusedReply(ONE_CLICK_UNAVAILABLE_MESSAGE))
+    return callEndpoint<DeviceLoginData>({
+      path,
+      method: 'POST',
+      data: { phone, timestamp, sign, uuid },
+      header: tokenHeader(),
+    })
+  }
+}
+
+export const getOneclick: OneClickLogin = oneClick(rows.getOneclick.path)
+export const devOneclick: OneClickLogin = oneClick(rows.devOneclick.path)
+
 export type { DeviceRecord }

@@ -89,7 +89,8 @@ export function mapAjaxError(completion: HttpCompletion): AjaxError {
   return { statusCode, msg, data: completion, type: 'ajax' }
 }
 
-function readText(key: string): string {
+/** A stored value as text: "" for a missing key (or null), numbers as their decimal text. */
+export function storedText(key: string): string {
   const v = platform.storage.get(key)
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
@@ -97,7 +98,7 @@ function readText(key: string): string {
 /** The eight common headers, computed now: the token and page keys are read from storage on every call. */
 export function commonHeaders(): HeaderRecord {
   const timestamp = Math.trunc(platform.clock.now() / 1000)
-  const token = readText('qvt_token')
+  const token = storedText('qvt_token')
   const info = platform.system.getSystemInfo()
   return {
     channel: config.channel,
@@ -106,8 +107,8 @@ export function commonHeaders(): HeaderRecord {
     token,
     APP_VERSION: info.appVersion,
     APP_OS: info.platform,
-    page_path: readText('page_path'),
-    pre_page_path: readText('last_page'),
+    page_path: storedText('page_path'),
+    pre_page_path: storedText('last_page'),
   }
 }
 
@@ -128,15 +129,32 @@ function removeNulls(value: unknown): unknown {
   return value
 }
 
+function isReplyShape(value: unknown): value is ServiceReply {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { status?: unknown }).status === 'number'
+  )
+}
+
+/**
+ * The reply body of a transport success. A body that is not JSON, or JSON that is not a
+ * reply record with a numeric `status`, becomes a failure reply with a message for the
+ * user, so that no caller takes it for success and none trips over a missing field.
+ */
 function readBody(completion: HttpCompletion, dataType: string): ServiceReply {
   const raw = completion.data
-  if (dataType !== 'json' || typeof raw !== 'string') return raw as ServiceReply
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    if (typeof parsed === 'object' && parsed !== null) return parsed as ServiceReply
-  } catch {
-    // falls through to the failure reply
+  if (dataType !== 'json') return raw as ServiceReply
+  let parsed: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      parsed = JSON.parse(raw)
+    } catch {
+      parsed = undefined
+    }
   }
+  if (isReplyShape(parsed)) return parsed
   return { status: UNREADABLE_REPLY_STATUS, message: UNREADABLE_REPLY_MESSAGE, data: raw }
 }
 
@@ -172,13 +190,19 @@ export class Request {
 
     return new Promise<ServiceReply<T>>((resolve, reject) => {
       // Writing the headers and handing the request over happen in one step.
-      const task = platform.http.request({
-        url: request.url,
-        method,
-        header: { ...header },
-        data,
-        timeout: networkTimeout.request,
-      })
+      let task: RequestTask
+      try {
+        task = platform.http.request({
+          url: request.url,
+          method,
+          header: { ...header },
+          data,
+          timeout: networkTimeout.request,
+        })
+      } catch (fault) {
+        transportFault(fault)
+        return
+      }
       beforeAjax(request, task)
       task.result.then((completion) => {
         try {
@@ -190,10 +214,26 @@ export class Request {
           if (isRemoveNull) body = removeNulls(body) as ServiceReply
           resolve(afterAjax(body) as ServiceReply<T>)
           if (options.outTitle !== undefined) showToast({ title: options.outTitle })
+        } catch (fault) {
+          // A hook that throws settles the call instead of leaving it pending for ever.
+          reject(fault)
         } finally {
           hideLoading()
         }
-      })
+      }, transportFault)
+
+      // The device layer settles every task with a completion; should it throw or reject
+      // all the same, that counts as a transport failure without a status.
+      function transportFault(fault: unknown): void {
+        const errMsg = fault instanceof Error ? fault.message : String(fault)
+        try {
+          onError(mapAjaxError({ data: fault, header: {}, errMsg }), reject)
+        } catch (hookFault) {
+          reject(hookFault)
+        } finally {
+          hideLoading()
+        }
+      }
     })
   }
 }

@@ -1,5 +1,43 @@
-import type { Platform } from '../types'
+/**
+ * The device layer of the browser build: every device service on the browser's own APIs.
+ */
+import type { HostService, Platform } from '../types'
+import { createBrowserClipboard, createBrowserDevice } from './device'
+import { createBrowserHttp } from './http'
+import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserNetwork } from './network'
+import { createBrowserSocket } from './socket'
+import { createBrowserStorage, openTextArea } from './storage'
+import { createBrowserSystem } from './system'
+
+function createBrowserHost(): HostService {
+  const globals = window as unknown as Record<string, unknown>
+  return {
+    getGlobal: (name) => globals[name],
+    setGlobal(name, value) {
+      globals[name] = value
+    },
+    // Read on every use: a host bridge may put its own console in place of the window's.
+    get console() {
+      return globalThis.console
+    },
+  }
+}
 
 export function createBrowserPlatform(): Platform {
-  throw new Error('browser platform not built yet')
+  const host = createBrowserHost()
+  const warn = (...args: unknown[]): void => host.console.warn(...args)
+  const area = openTextArea()
+  return {
+    http: createBrowserHttp(),
+    socket: createBrowserSocket(),
+    storage: createBrowserStorage(area, warn),
+    system: createBrowserSystem(area, warn),
+    network: createBrowserNetwork(),
+    device: createBrowserDevice(),
+    clipboard: createBrowserClipboard(),
+    lifecycle: createBrowserLifecycle(),
+    host,
+    clock: { now: () => Date.now() },
+  }
 }

@@ -254,6 +254,8 @@ export class FakeSocket implements SocketTask {
   }
   onOpen(cb: () => void): void {
     this.openCbs.push(cb)
+    // Like the browser socket: a handler registered after opening still hears it, once.
+    if (this.state === 'open') queueMicrotask(cb)
   }
   onMessage(cb: (d: string) => void): void {
     this.messageCbs.push(cb)

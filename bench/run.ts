@@ -1,0 +1,161 @@
+/**
+ * `npm run bench`: the first screen's weight and the launch time, against the stand-in on
+ * loopback. Prints figures; asserts nothing.
+ *
+ * - The gzip size of the JS and CSS that index.html loads (entry script, its modulepreload
+ *   links, stylesheets), and of all JS and CSS the browser fetched until the entry page
+ *   showed (the lazily loaded entry page included).
+ * - With Chromium's CPU slowed down 4x: navigation → the entry page visible, and
+ *   navigation → the home tab visible (within 10 s, else "n/a"); median of 5 cold runs.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
+import { createStandIn, type StandIn } from '../dev-server/server'
+import { ensureBuild } from '../e2e/support/build'
+import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const HOME_TIMEOUT_MS = 10000
+const ENTRY_TIMEOUT_MS = 20000
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`
+}
+
+function gzipSize(distDir: string, urlPath: string): number {
+  return gzipSync(readFileSync(join(distDir, decodeURIComponent(urlPath.replace(/^\//, ''))))).length
+}
+
+/** The JS and CSS addresses that index.html itself loads. */
+export function firstScreenAssets(indexHtml: string): string[] {
+  const found = new Set<string>()
+  const attr = (tag: string, name: string): string | undefined =>
+    new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1]
+  for (const tag of indexHtml.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    if (/^<script/i.test(tag)) {
+      const src = attr(tag, 'src')
+      if (src && /type\s*=\s*["']module["']/i.test(tag)) found.add(src)
+    } else {
+      const rel = attr(tag, 'rel')?.toLowerCase()
+      const href = attr(tag, 'href')
+      if (href && (rel === 'modulepreload' || rel === 'stylesheet')) found.add(href)
+    }
+  }
+  return [...found].filter((u) => u.startsWith('/') && !u.startsWith('//'))
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+interface RunResult {
+  entryMs: number | undefined
+  homeMs: number | undefined
+  /** Same-origin JS and CSS paths fetched before the entry page showed. */
+  assets: string[]
+}
+
+/** Milliseconds from navigation start to the first animation frame in which `selector` is visible. */
+const VISIBLE_AT = (selector: string): number | false => {
+  const el = document.querySelector(selector)
+  if (!el || !el.checkVisibility({ visibilityProperty: true })) return false
+  const r = el.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 ? performance.now() : false
+}
+
+async function oneRun(browser: Browser, standIn: StandIn): Promise<RunResult> {
+  standIn.control.reset()
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const assets: string[] = []
+  let entryShown = false
+  page.on('response', (response) => {
+    const url = new URL(response.url())
+    if (!entryShown && url.origin === standIn.url && /\.(js|css)$/.test(url.pathname)) assets.push(url.pathname)
+  })
+  const result: RunResult = { entryMs: undefined, homeMs: undefined, assets }
+  try {
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' })
+    const entry = await page.waitForFunction(VISIBLE_AT, '[data-route]', { polling: 'raf', timeout: ENTRY_TIMEOUT_MS })
+    result.entryMs = (await entry.jsonValue()) as number
+    entryShown = true
+    try {
+      const home = await page.waitForFunction(VISIBLE_AT, '[data-route="pages/home/home"]', {
+        polling: 'raf',
+        timeout: HOME_TIMEOUT_MS,
+      })
+      result.homeMs = (await home.jsonValue()) as number
+    } catch {
+      result.homeMs = undefined
+    }
+  } catch {
+    result.entryMs = undefined
+  } finally {
+    await context.close()
+  }
+  return result
+}
+
+function timing(label: string, values: Array<number | undefined>): void {
+  const got = values.filter((v): v is number => v !== undefined)
+  if (got.length === 0) {
+    console.log(`${label}: n/a`)
+    return
+  }
+  const runs = values.map((v) => (v === undefined ? 'n/a' : `${Math.round(v)}`)).join(', ')
+  const note =
+    got.length < values.length ? ` (${values.length - got.length} of ${values.length} runs did not get there)` : ''
+  console.log(`${label}: ${Math.round(median(got))} ms  [runs: ${runs}]${note}`)
+}
+
+async function main(): Promise<void> {
+  const distDir = ensureBuild('app')
+  const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const listed = firstScreenAssets(indexHtml)
+  const listedBytes = listed.reduce((sum, u) => sum + gzipSize(distDir, u), 0)
+  console.log(
+    `First screen JS + CSS that index.html loads (gzip): ${kb(listedBytes)}  [${listed.length} files; budget 120 KB]`,
+  )
+
+  if (!findChromium()) {
+    console.log('Launch timings: n/a (Chromium not found; set CHROMIUM_PATH or install chromium)')
+    return
+  }
+  const standIn = await createStandIn({ port: 0, distDir })
+  const browser = await launchChromium()
+  const results: RunResult[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn))
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+  const fetched = new Set(results[0]?.entryMs !== undefined ? results[0].assets : [])
+  if (fetched.size > 0) {
+    const fetchedBytes = [...fetched].reduce((sum, u) => sum + gzipSize(distDir, u), 0)
+    console.log(`JS + CSS fetched until the entry page showed (gzip): ${kb(fetchedBytes)}  [${fetched.size} files]`)
+  }
+  console.log(
+    `Against the stand-in on ${standIn.url}, Chromium with ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} cold runs:`,
+  )
+  timing(
+    '  navigation → entry page visible',
+    results.map((r) => r.entryMs),
+  )
+  timing(
+    '  navigation → home tab visible',
+    results.map((r) => r.homeMs),
+  )
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})

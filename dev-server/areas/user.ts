@@ -1,0 +1,60 @@
+/** Stand-in of the user area: settings rows, account summary, logout and deletion, server settings. */
+import { fail, fieldsOf, ok, type AreaFactory, type StandRoute } from '../contract'
+import { textOf as text } from '../sample/requestFields'
+import { clearChats } from '../sample/chats'
+import { PHONE_PATTERN } from '../sample/logon'
+import { pageUrl } from '../sample/pages'
+import { legalRight, menuRows, PROFILE, SUPER_CONFIGS } from '../sample/user'
+
+export default (function user(): StandRoute[] {
+  const qrAnswer =
+    (done: string): StandRoute['handle'] =>
+    (req) =>
+      text(fieldsOf(req).qrcode) === '' ? fail('二维码无效') : ok(null, done)
+
+  return [
+    { method: 'GET', path: '/api/user/menus', handle: (req) => ok(menuRows(req.origin)) },
+    { method: 'GET', path: '/api/user/info', handle: () => ok({ ...PROFILE }) },
+    {
+      method: 'GET',
+      path: '/api/user/cleanupchat',
+      handle: (req) => {
+        clearChats(text(fieldsOf(req).model))
+        return ok(null, '清除成功')
+      },
+    },
+    { method: 'GET', path: '/api/user/logout', handle: () => ok(null, '已退出登录') },
+    { method: 'GET', path: '/api/user/legalright', handle: () => ok(legalRight()) },
+    { method: 'GET', path: '/api/user/getpcurl', handle: (req) => ok({ url: `${req.origin}/` }) },
+    { method: 'POST', path: '/api/user/qrcode', handle: qrAnswer('扫码成功') },
+    { method: 'POST', path: '/api/user/loginqr', handle: qrAnswer('已确认登录') },
+    { method: 'POST', path: '/api/user/cancellqr', handle: qrAnswer('已取消登录') },
+    { method: 'GET', path: '/api/user/getpcurlv2', handle: (req) => ok({ url: `${req.origin}/` }) },
+    { method: 'GET', path: '/api/user/userCount', handle: (req) => ok({ workUrl: pageUrl(req.origin, 'service') }) },
+    { method: 'POST', path: '/api/user/accountCancellations', handle: () => ok(null, '账号已注销') },
+    {
+      method: 'POST',
+      path: '/api/user/bindphone',
+      handle: (req) =>
+        PHONE_PATTERN.test(text(fieldsOf(req).phone)) ? ok(null, '绑定成功') : fail('请输入正确的手机号'),
+    },
+    {
+      method: 'GET',
+      path: '/api/SuperConfigs/listByGroup',
+      handle: (req) => {
+        const group = SUPER_CONFIGS[text(fieldsOf(req).group)] ?? {}
+        return ok(Object.entries(group).map(([key, val_text]) => ({ key, val_text })))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/SuperConfigs/getConfig',
+      handle: (req) => {
+        const { group, key } = fieldsOf(req)
+        const value = SUPER_CONFIGS[text(group)]?.[text(key)]
+        return value === undefined ? fail('配置不存在', 404) : ok({ key: text(key), val_text: value })
+      },
+    },
+    { method: 'GET', path: '/api/user/getOaidCert', handle: () => ok({ cert: '' }) },
+  ]
+} satisfies AreaFactory)

@@ -1,0 +1,143 @@
+/**
+ * Sample state of the photo broadcast: subtitle typefaces, own portrait templates, sample
+ * portraits by category, broadcast jobs in each state and running media reviews. A job
+ * made by the app is "being made" (status 1) and done (status 4) a short while later.
+ */
+import { isReady, serviceTime } from './progress'
+import { svgPicture, toneWav } from './media'
+
+export interface SampleTypeface {
+  id: number
+  url: string
+  title: string
+}
+
+export interface OwnTemplate {
+  id: number
+  url: string
+  title: string
+}
+
+export interface SampleCategory {
+  id: number
+  title: string
+}
+
+export interface PortraitSample {
+  id: number
+  /** The category; category 0 ("推荐") lists every sample. */
+  pid: number
+  img_url: string
+  title: string
+  /** Path of the example video under the stand-in's origin. */
+  videoPath: string
+  cover_url: string
+}
+
+/** How a job ends: done after the delay, failed, or still being made whatever the time. */
+export type JobCourse = 'finishes' | 'failed' | 'long'
+
+export interface BroadcastJob {
+  id: number
+  user_tmpl_url: string
+  text: string
+  record_voice_url: string
+  /** Seconds of the result. */
+  duration: number
+  createdAt: number
+  course: JobCourse
+}
+
+/** The job as the service lists it. */
+export interface PhotoSpeakRow {
+  id: number
+  status: number
+  user_tmpl_url: string
+  text: string
+  duration: number
+  create_at: string
+  url: string
+}
+
+export interface MediaReview {
+  type: '2' | '3'
+  url: string
+  since: number
+}
+
+/** A review answers "still running" (3) for this long, then "passed" (1). */
+export const REVIEW_DELAY_MS = 2000
+export const REVIEW_PENDING = 3
+export const REVIEW_PASSED = 1
+
+export const PHOTO_LIMITS = { text_length: 300, voice_length: 60 }
+
+const portrait = (label: string, hue: number) => svgPicture(label, { hue, ratio: '3:4' })
+
+export interface BroadcastState {
+  typefaces: SampleTypeface[]
+  templates: OwnTemplate[]
+  categories: SampleCategory[]
+  samples: PortraitSample[]
+  jobs: BroadcastJob[]
+  reviews: Map<string, MediaReview>
+  nextId: number
+}
+
+export function createBroadcastState(now: number = Date.now()): BroadcastState {
+  const minute = 60_000
+  return {
+    typefaces: [
+      { id: 1, url: svgPicture('黑体字幕', { hue: 0, ratio: '16:9' }), title: '黑体' },
+      { id: 2, url: svgPicture('圆体字幕', { hue: 30, ratio: '16:9' }), title: '圆体' },
+      { id: 3, url: svgPicture('楷体字幕', { hue: 60, ratio: '16:9' }), title: '楷体' },
+    ],
+    templates: [
+      { id: 21, url: portrait('我的形象一', 180), title: '我的形象一' },
+      { id: 22, url: portrait('我的形象二', 210), title: '我的形象二' },
+    ],
+    categories: [
+      { id: 0, title: '推荐' },
+      { id: 1, title: '职场' },
+      { id: 2, title: '节日' },
+    ],
+    samples: [
+      { id: 31, pid: 1, img_url: portrait('职场讲解', 220), title: '职场讲解', videoPath: '/sample/video/photo-31.mp4', cover_url: portrait('职场讲解', 220) },
+      { id: 32, pid: 1, img_url: portrait('新闻播报', 250), title: '新闻播报', videoPath: '/sample/video/photo-32.mp4', cover_url: portrait('新闻播报', 250) },
+      { id: 33, pid: 2, img_url: portrait('新春祝福', 0), title: '新春祝福', videoPath: '/sample/video/photo-33.mp4', cover_url: portrait('新春祝福', 0) },
+      { id: 34, pid: 2, img_url: portrait('中秋问候', 40), title: '中秋问候', videoPath: '/sample/video/photo-34.mp4', cover_url: portrait('中秋问候', 40) },
+    ],
+    jobs: [
+      { id: 101, user_tmpl_url: portrait('已完成', 140), text: '大家好，欢迎来到我的频道。', record_voice_url: '', duration: 12, createdAt: now - 90 * minute, course: 'finishes' },
+      { id: 102, user_tmpl_url: portrait('生成失败', 330), text: '今天给大家分享三个小技巧。', record_voice_url: '', duration: 0, createdAt: now - 60 * minute, course: 'failed' },
+      { id: 103, user_tmpl_url: portrait('生成中', 270), text: '', record_voice_url: toneWav(330, 800), duration: 0, createdAt: now - 5 * minute, course: 'long' },
+    ],
+    reviews: new Map(),
+    nextId: 200,
+  }
+}
+
+/** The job's status now: below 4 being made, 4 done, 5 failed. */
+export function jobStatus(job: BroadcastJob): number {
+  if (job.course === 'failed') return 5
+  if (job.course === 'long' || !isReady(job.createdAt)) return 1
+  return 4
+}
+
+export function photoSpeakRow(job: BroadcastJob, origin: string): PhotoSpeakRow {
+  const status = jobStatus(job)
+  return {
+    id: job.id,
+    status,
+    user_tmpl_url: job.user_tmpl_url,
+    text: job.text,
+    duration: status === 4 ? job.duration : 0,
+    create_at: serviceTime(job.createdAt),
+    url: status === 4 ? `${origin}/sample/video/photo-speak-${job.id}.mp4` : '',
+  }
+}
+
+/** The sample as the service sends it (`getPhotoSpeakCategoryDetail`). */
+export function sampleRow(sample: PortraitSample, origin: string) {
+  return { id: sample.id, img_url: sample.img_url, title: sample.title, video_url: `${origin}${sample.videoPath}`, cover_url: sample.cover_url }
+}

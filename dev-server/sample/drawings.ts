@@ -1,0 +1,137 @@
+/**
+ * The user's pictures of the image service ("/api/ZelpoImage/"). Two areas serve them:
+ * the drawing list and its batch delete (area draw) and the one-shot form with the picture
+ * details (area zelpoVideo), so the book is one per process: each of the two factories
+ * starts a fresh book, and both read the current one when a request comes (two stand-ins
+ * in one process share it, as they share the answer registry).
+ */
+import { svgPicture } from './media'
+import { isReady } from './progress'
+
+export interface DrawRatioEntry {
+  id: number
+  scale: string
+  pic1: string
+}
+
+export interface DrawStyleEntry {
+  id: number
+  title: string
+  url: string
+  prompts: string[]
+}
+
+/** How an order goes: done after the delay, failed, or still being drawn whatever the time. */
+export type DrawingCourse = 'finishes' | 'failed' | 'long'
+
+export interface DrawingOrder {
+  id: number
+  prompt: string
+  model_id: number
+  ratio: string
+  createdAt: number
+  course: DrawingCourse
+}
+
+/** The order as the service sends it (`DrawPicture`). */
+export interface DrawPictureRow {
+  id: number
+  prompt: string
+  model_id: number
+  ratio: string
+  status: number
+  pic_url: string
+}
+
+export const DRAW_PROMPT_MAX = 100
+
+export const drawRatios: DrawRatioEntry[] = ['1:1', '4:3', '3:4', '16:9', '9:16'].map((scale, i) => ({
+  id: i + 1,
+  scale,
+  pic1: svgPicture(scale, { hue: 200 + i * 20, ratio: scale }),
+}))
+
+export const drawStyles: DrawStyleEntry[] = [
+  { id: 1, title: '写实摄影', url: svgPicture('写实摄影', { hue: 20 }), prompts: ['清晨的湖面，薄雾缭绕，远处有小木屋', '雨后的城市街道，霓虹灯倒映在水洼里'] },
+  { id: 2, title: '国风水墨', url: svgPicture('国风水墨', { hue: 100 }), prompts: ['水墨山水，孤舟蓑笠翁', '竹林深处的小亭子，淡墨渲染'] },
+  { id: 3, title: '二次元', url: svgPicture('二次元', { hue: 300 }), prompts: ['夏日海边的少女，蓝天白云', '樱花树下读书的猫咪'] },
+]
+
+export interface DrawingBook {
+  orders: DrawingOrder[]
+  nextId: number
+}
+
+function createDrawingBook(now: number = Date.now()): DrawingBook {
+  const hour = 3_600_000
+  const order = (id: number, prompt: string, model_id: number, ratio: string, createdAt: number, course: DrawingCourse): DrawingOrder => ({
+    id,
+    prompt,
+    model_id,
+    ratio,
+    createdAt,
+    course,
+  })
+  return {
+    orders: [
+      order(406, '樱花树下读书的猫咪', 3, '1:1', now, 'finishes'),
+      order(405, '霓虹灯下的未来城市', 1, '16:9', now - 1 * hour, 'long'),
+      order(404, '沙漠中的玻璃花园', 1, '4:3', now - 2 * hour, 'failed'),
+      order(403, '水墨山水，孤舟蓑笠翁', 2, '3:4', now - 3 * hour, 'finishes'),
+      order(402, '清晨的湖面，薄雾缭绕', 1, '4:3', now - 4 * hour, 'finishes'),
+      order(401, '夏日海边的少女，蓝天白云', 3, '9:16', now - 5 * hour, 'finishes'),
+    ],
+    nextId: 500,
+  }
+}
+
+let current: DrawingBook | null = null
+
+/** Starts a fresh book (at every start and reset of an area that serves it). */
+export function resetDrawingBook(): DrawingBook {
+  current = createDrawingBook()
+  return current
+}
+
+/** The current book. */
+export function drawingBook(): DrawingBook {
+  return current ?? resetDrawingBook()
+}
+
+/** The order's status now: 0 queued and 1 or 2 being drawn, 3 done, 4 failed. */
+export function drawingStatus(order: DrawingOrder): number {
+  if (order.course === 'failed') return 4
+  if (order.course === 'long') return 2
+  if (isReady(order.createdAt)) return 3
+  return isReady(order.createdAt, 1000) ? 1 : 0
+}
+
+export function drawPictureRow(order: DrawingOrder): DrawPictureRow {
+  const status = drawingStatus(order)
+  return {
+    id: order.id,
+    prompt: order.prompt,
+    model_id: order.model_id,
+    ratio: order.ratio,
+    status,
+    pic_url: status === 3 ? svgPicture(order.prompt.slice(0, 8), { hue: (order.id * 47) % 360, ratio: order.ratio }) : '',
+  }
+}
+
+/** Orders a picture; answers the new order or the reason it is refused. */
+export function orderDrawing(book: DrawingBook, prompt: string, modelId: number, ratio: string): DrawingOrder | string {
+  if (!prompt) return '请输入画面描述'
+  if (prompt.length > DRAW_PROMPT_MAX) return `画面描述不能超过${DRAW_PROMPT_MAX}字`
+  if (!drawStyles.some((s) => s.id === modelId)) return '请选择绘画风格'
+  if (!drawRatios.some((r) => r.scale === ratio)) return '请选择图片比例'
+  const order: DrawingOrder = { id: book.nextId++, prompt, model_id: modelId, ratio, createdAt: Date.now(), course: 'finishes' }
+  book.orders.unshift(order)
+  return order
+}
+
+/** Removes the orders of the ids; answers how many were removed. */
+export function deleteDrawings(book: DrawingBook, ids: number[]): number {
+  const before = book.orders.length
+  book.orders = book.orders.filter((o) => !ids.includes(o.id))
+  return before - book.orders.length
+}

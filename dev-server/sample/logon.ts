@@ -1,0 +1,70 @@
+/** Sample state of the login area: the accounts the stand-in has handed out this run. */
+import { randomBytes } from 'node:crypto'
+import { pageUrl } from './pages'
+
+/** The SMS code that every phone number gets in the stand-in. */
+export const SMS_CODE = '1234'
+
+/** Mobile numbers the service accepts. */
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+export interface StandAccount {
+  user_id: number
+  uuid: string
+}
+
+export interface LogonState {
+  /** Accounts by device id: a device keeps its user id across guest logins. */
+  accounts: Map<string, StandAccount>
+  /** Tokens issued this run. */
+  tokens: Set<string>
+  nextUserId: number
+  /** Phone numbers a code was sent to. */
+  codesSent: Set<string>
+}
+
+export function logonState(): LogonState {
+  return { accounts: new Map(), tokens: new Set(), nextUserId: 10001, codesSent: new Set() }
+}
+
+export function accountOf(state: LogonState, uuid: string): StandAccount {
+  let account = state.accounts.get(uuid)
+  if (!account) {
+    account = { user_id: state.nextUserId++, uuid }
+    state.accounts.set(uuid, account)
+  }
+  return account
+}
+
+export function issueToken(state: LogonState): string {
+  const token = newToken()
+  state.tokens.add(token)
+  return token
+}
+
+/** The guest's account record; the answer socket sits at /answer under `wsuri` and `wsuri2`. */
+export function guestRecord(origin: string, wsOrigin: string, account: StandAccount, token: string) {
+  return {
+    token,
+    user_id: account.user_id,
+    nick_name: `游客${account.user_id}`,
+    is_formal: 0,
+    wsuri: wsOrigin,
+    wsuri2: wsOrigin,
+    can_bound_code: 0,
+    config: {
+      protocol: pageUrl(origin, 'protocol'),
+      privacy: pageUrl(origin, 'privacy'),
+    },
+    ver_config: {
+      allow_tourists_vip: 0,
+    },
+  }
+}
+
+/** The advert settings: the stand-in shows no adverts. */
+export const ADVERT_CONFIG = { open: 0, items: [] as never[] }

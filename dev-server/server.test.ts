@@ -1,0 +1,426 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import WebSocket from 'ws'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DONE_FRAME } from './answers'
+import { fail, makeUploadPolicy, ok, type AreaFactory, type StandRequest } from './contract'
+import { createStandIn, type StandIn } from './server'
+
+/** A small area: a counter that a reset makes anew, and an echo of what the handler got. */
+const sampleArea: AreaFactory = () => {
+  let count = 0
+  return [
+    { method: 'GET', path: '/api/sample/count', handle: () => ok({ count: ++count }) },
+    {
+      method: 'POST',
+      path: '/api/sample/echo',
+      handle: (req: StandRequest) =>
+        ok({ query: req.query, body: req.body, token: req.headers.token ?? null, origin: req.origin }),
+    },
+    { method: 'GET', path: '/api/sample/refuse', handle: () => fail('不可以', 400) },
+    {
+      method: 'GET',
+      path: '/api/sample/broken',
+      handle: () => {
+        throw new Error('boom')
+      },
+    },
+  ]
+}
+
+let standIn: StandIn
+let rootDir: string
+let distDir: string
+
+beforeEach(async () => {
+  rootDir = mkdtempSync(join(tmpdir(), 'tavrelo-stand-in-'))
+  distDir = join(rootDir, 'dist')
+  mkdirSync(distDir)
+  standIn = await createStandIn({
+    areas: [{ name: 'sample', factory: sampleArea }],
+    distDir,
+    answerStream: { frameMs: 1, frameSize: 4 },
+  })
+})
+
+afterEach(async () => {
+  await standIn.close()
+  rmSync(rootDir, { recursive: true, force: true })
+})
+
+async function call(path: string, init?: RequestInit): Promise<{ http: number; body: unknown; text: string }> {
+  const res = await fetch(standIn.url + path, init)
+  const text = await res.text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = undefined
+  }
+  return { http: res.status, body, text }
+}
+
+function post(path: string, body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }) {
+  return call(path, { method: 'POST', headers, body: JSON.stringify(body) })
+}
+
+function control(path: string, body: unknown) {
+  return post(`/__control/${path}`, body)
+}
+
+describe('service paths', () => {
+  it('answers an area path with its reply as JSON over HTTP 200', async () => {
+    expect(await call('/api/sample/count')).toMatchObject({
+      http: 200,
+      body: { status: 200, message: 'success', data: { count: 1 } },
+    })
+    expect(await call('/api/sample/refuse')).toMatchObject({
+      http: 200,
+      body: { status: 400, message: '不可以', data: null },
+    })
+  })
+
+  it('hands the handler the query, the JSON body, the headers and its own origin', async () => {
+    const res = await post(
+      '/api/sample/echo?short=1',
+      { ask: '你好', n: 2 },
+      { 'content-type': 'application/json', token: 'tk' },
+    )
+    expect(res.body).toEqual({
+      status: 200,
+      message: 'success',
+      data: { query: { short: '1' }, body: { ask: '你好', n: 2 }, token: 'tk', origin: standIn.url },
+    })
+  })
+
+  it.each([
+    ['no content type', {}],
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+  ])('parses a JSON body sent with %s', async (_label, headers) => {
+    const res = await call('/api/sample/echo', { method: 'POST', headers, body: JSON.stringify({ a: 1 }) })
+    expect(res.body).toMatchObject({ data: { body: { a: 1 } } })
+  })
+
+  it.each([
+    ['an unknown path', 'GET', '/api/nothing/here'],
+    ['a path in another letter case', 'GET', '/api/Sample/count'],
+    ['a known path with another method', 'POST', '/api/sample/count'],
+  ])('answers %s with a real HTTP 404 in the reply shape', async (_label, method, path) => {
+    const res = await call(path, { method })
+    expect(res.http).toBe(404)
+    expect(res.body).toMatchObject({ status: 404, data: null })
+  })
+
+  it('turns a handler that throws into HTTP 500 naming the area', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const res = await call('/api/sample/broken')
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining('boom'))
+    expect(res.http).toBe(500)
+    expect(res.body).toMatchObject({ status: 500, message: expect.stringContaining('"sample"') })
+  })
+
+  it('refuses two areas answering the same path', async () => {
+    const twice: AreaFactory = () => [{ method: 'GET', path: '/api/sample/count', handle: () => ok() }]
+    await expect(createStandIn({ areas: [sampleArea, twice], distDir })).rejects.toThrow(
+      /both answer GET \/api\/sample\/count/,
+    )
+  })
+})
+
+describe('queued replies', () => {
+  it('serves queued replies in order, then goes back to the handler', async () => {
+    await control('queue', { path: '/api/sample/count', replies: [{ data: 'first' }, { status: 500, message: '忙' }] })
+    expect((await call('/api/sample/count')).body).toEqual({ status: 200, message: 'success', data: 'first' })
+    expect((await call('/api/sample/count')).body).toEqual({ status: 500, message: '忙', data: null })
+    expect((await call('/api/sample/count')).body).toMatchObject({ data: { count: 1 } })
+  })
+
+  it('keeps a queue for one method apart from the other method', async () => {
+    standIn.control.queue({ path: '/api/sample/echo', method: 'GET', replies: [{ data: 'for GET' }] })
+    expect((await post('/api/sample/echo', {})).body).toMatchObject({ data: { body: {} } })
+    expect((await call('/api/sample/echo')).body).toMatchObject({ data: 'for GET' })
+  })
+
+  it('scripts a path that no area answers, and transport replies', async () => {
+    standIn.control.queue({ path: '/api/new/thing', replies: [{ data: [1, 2] }, { http: 401 }, { raw: 'oops' }] })
+    expect(await call('/api/new/thing')).toMatchObject({ http: 200, body: { data: [1, 2] } })
+    expect((await call('/api/new/thing')).http).toBe(401)
+    expect(await call('/api/new/thing')).toMatchObject({ http: 200, body: undefined, text: 'oops' })
+    expect((await call('/api/new/thing')).http).toBe(404)
+  })
+
+  it('refuses a malformed queue request', async () => {
+    expect((await control('queue', { path: 'api/x', replies: [{}] })).http).toBe(400)
+    expect((await control('queue', { path: '/api/x', replies: [] })).http).toBe(400)
+    expect((await control('queue', { path: '/api/x', replies: [{ http: 'bad' }] })).http).toBe(400)
+  })
+})
+
+describe('faults', () => {
+  it('answers HTTP 500 and then the handler again', async () => {
+    await control('fault', { path: '/api/sample/count', kind: 'http500' })
+    expect((await call('/api/sample/count')).http).toBe(500)
+    expect((await call('/api/sample/count')).body).toMatchObject({ data: { count: 1 } })
+  })
+
+  it('sends a body that is not JSON under a JSON content type', async () => {
+    await control('fault', { path: '/api/sample/count', kind: 'notJson' })
+    const res = await fetch(`${standIn.url}/api/sample/count`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('application/json')
+    await expect(res.json()).rejects.toThrow()
+  })
+
+  it('answers a slow path after a later request to a quick one', async () => {
+    await control('fault', { path: '/api/sample/count', kind: 'slow', delayMs: 300 })
+    const done: string[] = []
+    const slow = call('/api/sample/count').then((r) => done.push(`slow ${JSON.stringify(r.body)}`))
+    const quick = call('/api/sample/refuse').then(() => done.push('quick'))
+    await Promise.all([slow, quick])
+    expect(done).toEqual(['quick', 'slow {"status":200,"message":"success","data":{"count":1}}'])
+  })
+
+  it('cuts the connection without a reply', async () => {
+    await control('fault', { path: '/api/sample/count', kind: 'drop' })
+    await expect(fetch(`${standIn.url}/api/sample/count`)).rejects.toThrow()
+  })
+
+  it('hits as many requests as `times` says, or every one until reset with 0', async () => {
+    await control('fault', { path: '/api/sample/count', kind: 'http500', times: 2 })
+    const codes = [
+      (await call('/api/sample/count')).http,
+      (await call('/api/sample/count')).http,
+      (await call('/api/sample/count')).http,
+    ]
+    expect(codes).toEqual([500, 500, 200])
+    await control('fault', { path: '/api/sample/refuse', kind: 'http500', times: 0 })
+    for (let i = 0; i < 4; i++) expect((await call('/api/sample/refuse')).http).toBe(500)
+    await control('reset', {})
+    expect((await call('/api/sample/refuse')).http).toBe(200)
+  })
+
+  it('refuses control calls from another origin and posts that are not JSON', async () => {
+    expect(
+      (await post('/__control/reset', {}, { 'content-type': 'application/json', origin: 'http://evil.test' })).http,
+    ).toBe(403)
+    expect((await post('/__control/reset', {}, { 'content-type': 'text/plain' })).http).toBe(415)
+  })
+
+  it('refuses an unknown fault kind', async () => {
+    expect((await control('fault', { path: '/api/x', kind: 'explode' })).http).toBe(400)
+  })
+})
+
+describe('request log and reset', () => {
+  it('logs service requests in order with method, path, query, headers, body and status', async () => {
+    await call('/api/sample/count?page=2', { headers: { token: 'abc', APP_OS: 'android' } })
+    await post('/api/sample/echo', { x: '1' })
+    await call('/api/missing')
+    const { body } = await call('/__control/log')
+    const entries = (body as { entries: Array<Record<string, unknown>> }).entries
+    expect(entries.map((e) => [e.method, e.path, e.httpStatus])).toEqual([
+      ['GET', '/api/sample/count', 200],
+      ['POST', '/api/sample/echo', 200],
+      ['GET', '/api/missing', 404],
+    ])
+    expect(entries[0]).toMatchObject({ query: { page: '2' }, headers: { token: 'abc', app_os: 'android' } })
+    expect(entries[1]).toMatchObject({ body: { x: '1' } })
+    expect(typeof entries[0].time).toBe('number')
+    const filtered = await call('/__control/log?path=/api/missing')
+    expect((filtered.body as { entries: unknown[] }).entries).toHaveLength(1)
+  })
+
+  it('rebuilds the areas and clears queues, faults, log, files and answers', async () => {
+    await call('/api/sample/count')
+    await call('/api/sample/count')
+    standIn.control.queue({ path: '/api/sample/count', replies: [{ data: 'queued' }] })
+    standIn.control.fault({ path: '/api/sample/refuse', kind: 'http500' })
+    standIn.control.answers.put('x', 'text')
+    await control('reset', {})
+    expect(standIn.control.log()).toEqual([])
+    expect(standIn.control.answers.get('x')).toBeUndefined()
+    expect((await call('/api/sample/count')).body).toMatchObject({ data: { count: 1 } })
+    expect((await call('/api/sample/refuse')).http).toBe(200)
+  })
+})
+
+describe('object storage', () => {
+  function form(fields: Record<string, string>, file?: Blob): FormData {
+    const data = new FormData()
+    for (const [k, v] of Object.entries(fields)) data.append(k, v)
+    if (file) data.append('file', file, 'photo.png')
+    return data
+  }
+  const policyFields = {
+    key: 'uploads/image/a b.png',
+    policy: 'cG9saWN5',
+    OSSAccessKeyId: 'id',
+    signature: 'sig',
+    success_action_status: '200',
+  }
+
+  it('stores an uploaded file under its key and serves it back with its type', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4, 5])
+    const up = await call('/oss/upload', {
+      method: 'POST',
+      body: form(policyFields, new Blob([bytes], { type: 'image/png' })),
+    })
+    expect(up).toMatchObject({ http: 200, text: '' })
+    expect((await call('/__control/uploads')).body).toEqual({ keys: ['uploads/image/a b.png'] })
+
+    const res = await fetch(`${standIn.url}/oss/uploads/image/a%20b.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
+
+    const part = await fetch(`${standIn.url}/oss/uploads/image/a%20b.png`, { headers: { range: 'bytes=2-4' } })
+    expect(part.status).toBe(206)
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(2, 5))
+    expect(standIn.control.log(`/oss/upload`)[0]).toMatchObject({
+      body: { fields: { key: 'uploads/image/a b.png' }, file: { size: 9 } },
+    })
+  })
+
+  it('makes a cover picture for a video uploaded with a policy', async () => {
+    const policy = makeUploadPolicy(standIn.url, 'video')
+    const fields = {
+      key: policy.key,
+      policy: policy.policy,
+      OSSAccessKeyId: policy.OSSAccessKeyId,
+      signature: policy.Signature,
+      success_action_status: '200',
+    }
+    expect(
+      (await call('/oss/upload', { method: 'POST', body: form(fields, new Blob(['mp4'], { type: 'video/mp4' })) }))
+        .http,
+    ).toBe(200)
+    const video = await fetch(policy.object_url)
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4'])
+    const cover = await fetch(policy.cover_url as string)
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+
+  it('accepts the signature under the field name Signature too', async () => {
+    const { signature, ...rest } = policyFields
+    const up = await call('/oss/upload', {
+      method: 'POST',
+      body: form({ ...rest, Signature: signature }, new Blob(['x'])),
+    })
+    expect(up.http).toBe(200)
+  })
+
+  it.each(['key', 'policy', 'signature', 'OSSAccessKeyId'])(
+    'refuses a form without %s with HTTP 403',
+    async (field) => {
+      const fields: Record<string, string> = { ...policyFields }
+      delete fields[field]
+      const up = await call('/oss/upload', { method: 'POST', body: form(fields, new Blob(['x'])) })
+      expect(up.http).toBe(403)
+      expect(up.text).toContain('<Code>AccessDenied</Code>')
+      expect(standIn.control.uploads()).toEqual([])
+    },
+  )
+
+  it('answers 404 for a key that was never stored, and takes upload faults', async () => {
+    expect((await fetch(`${standIn.url}/oss/none.png`)).status).toBe(404)
+    standIn.control.fault({ path: '/oss/upload', kind: 'http500' })
+    expect((await call('/oss/upload', { method: 'POST', body: form(policyFields, new Blob(['x'])) })).http).toBe(500)
+    expect(standIn.control.uploads()).toEqual([])
+  })
+})
+
+describe('answer socket', () => {
+  interface SocketRun {
+    frames: string[]
+    code: number
+    error?: string
+  }
+  function openAnswer(query: string): Promise<SocketRun> {
+    return new Promise((done) => {
+      const socket = new WebSocket(`${standIn.wsUrl}/answer?${query}`)
+      const run: SocketRun = { frames: [], code: 0 }
+      socket.on('message', (data) => run.frames.push(data.toString()))
+      socket.on('error', (e) => (run.error = e.message))
+      socket.on('close', (code) => done({ ...run, code }))
+    })
+  }
+  const text = '你好！这是一段较长的回答，含有😀表情。'
+
+  it('streams a registered answer in text frames ending with the end marker, then closes', async () => {
+    standIn.control.answers.put('id1', text, 'general')
+    const run = await openAnswer('type=general&id=id1&token=t%2Bk')
+    expect(run.frames.length).toBeGreaterThan(2)
+    expect(run.frames.at(-1)).toBe(DONE_FRAME)
+    expect(run.frames.slice(0, -1).join('')).toBe(text)
+    expect(run.code).toBe(1000)
+    expect(standIn.control.log('/answer')[0]).toMatchObject({
+      query: { type: 'general', id: 'id1', token: 't+k' },
+      httpStatus: 101,
+    })
+  })
+
+  it('drops the socket after its first frame when told, then streams whole again', async () => {
+    standIn.control.answers.put('id1', text)
+    await control('fault', { kind: 'dropSocket' })
+    const dropped = await openAnswer('type=creator&id=id1&token=t')
+    expect(dropped.frames).toHaveLength(1)
+    expect(dropped.frames[0]).not.toBe(DONE_FRAME)
+    expect(dropped.code).toBe(1006)
+    const again = await openAnswer('type=creator&id=id1&token=t')
+    expect(again.frames.at(-1)).toBe(DONE_FRAME)
+    expect(again.frames.slice(0, -1).join('')).toBe(text)
+  })
+
+  it.each([
+    ['an unknown id', 'type=general&id=nope&token=t', 4404],
+    ['an answer of the other kind', 'type=creator&id=g1&token=t', 4404],
+    ['a missing token', 'type=general&id=g1', 4400],
+    ['an unknown type', 'type=other&id=g1&token=t', 4400],
+  ])('closes at once for %s', async (_label, query, code) => {
+    standIn.control.answers.put('g1', 'x', 'general')
+    const run = await openAnswer(query)
+    expect(run).toMatchObject({ frames: [], code })
+  })
+
+  it('refuses to open when an HTTP 500 fault is set on the socket path', async () => {
+    standIn.control.answers.put('id1', text)
+    standIn.control.fault({ path: '/answer', kind: 'http500' })
+    const run = await openAnswer('type=general&id=id1&token=t')
+    expect(run.frames).toEqual([])
+    expect(run.error).toContain('500')
+  })
+})
+
+describe('the built app', () => {
+  beforeEach(() => {
+    mkdirSync(join(distDir, 'assets'))
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(distDir, 'assets', 'main-abc.js'), 'console.log(1)')
+    writeFileSync(join(rootDir, 'secret.txt'), 'SECRET')
+  })
+
+  it.each([
+    ['/', 'index'],
+    ['/pages/home/home', 'index'],
+    ['/assets/main-abc.js', 'file'],
+  ])('serves %s', async (path, what) => {
+    const res = await call(path)
+    expect(res.http).toBe(200)
+    expect(res.text).toBe(what === 'index' ? '<!doctype html><div id="app"></div>' : 'console.log(1)')
+  })
+
+  it.each(['/assets/missing.js', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt'])(
+    'answers 404 for %s',
+    async (path) => {
+      const res = await call(path)
+      expect(res.http).toBe(404)
+      expect(res.text).not.toContain('SECRET')
+    },
+  )
+
+  it('never serves the app for a service path', async () => {
+    expect((await call('/api/whatever')).http).toBe(404)
+  })
+})

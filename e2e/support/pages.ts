@@ -1,0 +1,41 @@
+/**
+ * Finding where the app is: every page's root element carries data-route with its route,
+ * and only the page on top is visible.
+ */
+import type { Locator, Page } from 'playwright-core'
+
+export function pageRoot(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`)
+}
+
+/** Waits until the page of `route` is visible; answers false when it is not within `timeout` ms. */
+export async function reaches(page: Page, route: string, timeout = 10000): Promise<boolean> {
+  try {
+    await pageRoot(page, route).waitFor({ state: 'visible', timeout })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The route of the visible page, or undefined when none is. */
+export async function visibleRoute(page: Page): Promise<string | undefined> {
+  const roots = page.locator('[data-route]:visible')
+  const count = await roots.count()
+  return count === 0 ? undefined : ((await roots.last().getAttribute('data-route')) ?? undefined)
+}
+
+/** The hook that the end-to-end build exposes as `window.__tavrelo`, for roads no control covers yet. */
+export interface TestHook {
+  switchTab?(url: string): Promise<void>
+}
+
+/** Calls the e2e build's `switchTab` hook; answers false when the build has none. */
+export async function switchTabThroughHook(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(async (target) => {
+    const hook = (window as unknown as { __tavrelo?: TestHook }).__tavrelo
+    if (typeof hook?.switchTab !== 'function') return false
+    await hook.switchTab(target).catch(() => undefined)
+    return true
+  }, url)
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { getPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import {
+  hasGiven,
+  markGiven,
+  readAllowTouristsVip,
+  readBannerState,
+  readText,
+  readUserRecord,
+  storageKeys,
+  switchValue,
+  writeStored,
+} from './storage-keys'
+
+const fake = () => getPlatform() as FakePlatform
+
+describe('storage keys', () => {
+  it('names every key of the app once', () => {
+    expect([...storageKeys].sort()).toEqual(
+      [
+        'qvt_token',
+        'qvt_userinfo',
+        'qvt_uuid',
+        'page_path',
+        'last_page',
+        'banner_state',
+        'allow_tourists_vip',
+        'download_limits',
+        'upload_limits',
+        'limits',
+        'recording',
+        'prompt',
+      ].sort(),
+    )
+  })
+
+  it('keeps records as records and numbers as numbers', () => {
+    writeStored('qvt_userinfo', { token: 't', is_formal: 0, wsuri: '', wsuri2: '', extra: { a: 1 } })
+    writeStored('allow_tourists_vip', 1)
+    expect(fake().storage.get('qvt_userinfo')).toEqual({ token: 't', is_formal: 0, wsuri: '', wsuri2: '', extra: { a: 1 } })
+    expect(fake().storage.get('allow_tourists_vip')).toBe(1)
+  })
+
+  it.each([
+    ['nothing', undefined, null],
+    ['empty text', '', null],
+    ['a text', 'x', null],
+    ['a list', [1], null],
+    ['null', null, null],
+    ['a record', { token: 't' }, { token: 't' }],
+  ])('readUserRecord with %s stored', (_l, stored, expected) => {
+    if (stored !== undefined) fake().storage.set('qvt_userinfo', stored)
+    expect(readUserRecord()).toEqual(expected)
+  })
+
+  it('reads banner flags, a missing or non-true flag as false', () => {
+    expect(readBannerState()).toBeNull()
+    fake().storage.set('banner_state', { drawing: true, home: 'yes', video: false })
+    expect(readBannerState()).toEqual({ drawing: true, home: false, mixed: false, video: false, photo: false, text: false })
+  })
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    ['1', 1],
+    ['abc', 0],
+    [true, 1],
+    [null, 0],
+    [{}, 0],
+  ])('the guest switch %j reads as %d', (value, expected) => {
+    expect(switchValue(value)).toBe(expected)
+    if (value !== undefined) fake().storage.set('allow_tourists_vip', value)
+    expect(readAllowTouristsVip()).toBe(expected)
+  })
+
+  it('a consent flag is given only by the number 1', () => {
+    expect(hasGiven('download_limits')).toBe(false)
+    fake().storage.set('download_limits', '1')
+    expect(hasGiven('download_limits')).toBe(false)
+    markGiven('download_limits')
+    expect(hasGiven('download_limits')).toBe(true)
+    expect(hasGiven('upload_limits')).toBe(false)
+  })
+
+  it('reads a text key as text, "" when missing', () => {
+    expect(readText('page_path')).toBe('')
+    writeStored('page_path', 'pages/logon/logon')
+    expect(readText('page_path')).toBe('pages/logon/logon')
+    fake().storage.set('qvt_uuid', 42)
+    expect(readText('qvt_uuid')).toBe('42')
+  })
+})

@@ -1,0 +1,112 @@
+/**
+ * Starts the runtime: creates the Vue app with the phone frame, runs the App object's
+ * launch and show hooks, then opens the entry page. Afterwards the device's visibility
+ * changes are the App's hide/show (then the top page's), and the device's back is the
+ * system back. The browser's address never creates pages: the app always starts at the
+ * entry page.
+ */
+import { createApp, markRaw, type App as VueApp } from 'vue'
+import { appRecord, routes as appRoutes, type RouteEntry } from '@/app.config'
+import { platform } from '@/platform'
+import { callSafely } from './app-errors'
+import { resetEventBus } from './event-bus'
+import { resetFeedback } from './feedback'
+import { resetModal } from './modal'
+import { resetNavigationBar } from './navigation-bar'
+import { createNavigator, type Navigator } from './navigator'
+import { currentAppObject, currentNavigator, setRunning } from './runtime-state'
+import type { AppObject } from './types'
+import RuntimeRoot from './views/RuntimeRoot.vue'
+
+export interface StartOptions {
+  /** The element (or its selector) the frame is mounted into. */
+  mountTo: string | Element
+  /** Default: the app's route table. */
+  routes?: readonly RouteEntry[]
+  /** Route of the first page, without the leading "/". Default: the app record's entry page. */
+  entryPage?: string
+  /** Runs with the Vue app before it mounts: plugins, global components and properties go here. */
+  beforeMount?(app: VueApp): void
+}
+
+export interface RunningApp {
+  readonly app: VueApp
+  readonly navigator: Navigator
+  /** Settles when the entry page is open (after its onReady). */
+  readonly entryOpened: Promise<void>
+  /** Unmounts the app and forgets every page, listener and message (tests start afresh). */
+  stop(): void
+}
+
+let running: RunningApp | null = null
+
+export function startApp(appObject: AppObject, options: StartOptions): RunningApp {
+  running?.stop()
+
+  const navigator = markRaw(
+    createNavigator({ routes: options.routes ?? appRoutes, entryPage: options.entryPage ?? appRecord.entryPage }),
+  )
+  const info = platform.system.getSystemInfo()
+  const app = createApp(RuntimeRoot, {
+    navigator,
+    frameWidth: info.windowWidth,
+    frameHeight: info.windowHeight,
+    statusBarHeight: info.statusBarHeight,
+  })
+  setRunning({ navigator, app: appObject })
+  options.beforeMount?.(app)
+  app.mount(options.mountTo)
+
+  let visible = true
+  const unsubscribe = [
+    platform.lifecycle.onVisibilityChange((nowVisible) => {
+      if (nowVisible === visible) return
+      visible = nowVisible
+      if (nowVisible) {
+        if (appObject.onShow) callSafely(appObject.onShow, [], appObject)
+        navigator.appShown()
+      } else {
+        if (appObject.onHide) callSafely(appObject.onHide, [], appObject)
+        navigator.appHidden()
+      }
+    }),
+    platform.lifecycle.onBackButton(() => void navigator.systemBack('backbutton')),
+  ]
+
+  // Queued first, so that a navigation the launch hook starts runs after the entry page is open.
+  const entryOpened = navigator.openEntry()
+  if (appObject.onLaunch) callSafely(appObject.onLaunch, [], appObject)
+  if (appObject.onShow) callSafely(appObject.onShow, [], appObject)
+
+  let stopped = false
+  const handle: RunningApp = {
+    app,
+    navigator,
+    entryOpened,
+    stop() {
+      if (stopped) return
+      stopped = true
+      navigator.dispose()
+      unsubscribe.forEach((off) => off())
+      app.unmount()
+      resetEventBus()
+      resetFeedback()
+      resetModal()
+      resetNavigationBar()
+      if (currentNavigator() === navigator) setRunning(null)
+      if (running === handle) running = null
+    },
+  }
+  running = handle
+  return handle
+}
+
+/** The App object the runtime was started with. */
+export function getApp(): AppObject | null {
+  return currentAppObject()
+}
+
+/** The running runtime, if any. */
+export function runningApp(): RunningApp | null {
+  return running
+}

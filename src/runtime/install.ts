@@ -1,0 +1,28 @@
+/**
+ * What the main entry installs on the Vue app before it starts, in this order: the store's
+ * Pinia, the UI components, the MD5 digest as a page-wide function (`$md5`), and the
+ * app-wide error handler. The test runtime installs the same.
+ */
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { hex_md5 } from '@/utils/md5'
+import { installAppErrorHandler } from './app-errors'
+import { installUiKit } from './ui-kit'
+
+export interface AppPlugins {
+  pinia: Pinia
+}
+
+export function installAppPlugins(app: App, plugins: AppPlugins): void {
+  app.use(plugins.pinia)
+  installUiKit(app)
+  app.config.globalProperties.$md5 = hex_md5
+  installAppErrorHandler(app)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** MD5 digest of a text (32 lower-case hex digits), offered to every page. */
+    $md5: typeof hex_md5
+  }
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { getPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import type { CreatorRequest } from '@/types/assistant'
+import * as assistant from './assistant'
+import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+
+const fake = () => getPlatform() as FakePlatform
+const get = { method: 'GET', header: 'shared', toast: true } as const
+
+const filled: CreatorRequest = { id: '12', values: JSON.stringify({ 31: '春季新品', 32: '' }) }
+
+const cases = [
+  endpointCase('getCategory', assistant.getCategory, [], { ...get, path: '/api/creator/category', data: {} }),
+  endpointCase(
+    'getCreators',
+    assistant.getCreators,
+    [3],
+    { ...get, path: '/api/creator/creators', data: { category_id: 3 } },
+    'category',
+  ),
+  endpointCase(
+    'getCreators',
+    assistant.getCreators,
+    ['', '', '小红书'],
+    {
+      ...get,
+      path: '/api/creator/creators',
+      data: { category_id: '', is_prompt: '', keyword: '小红书' },
+    },
+    'search',
+  ),
+  endpointCase(
+    'getCreators',
+    assistant.getCreators,
+    [],
+    { ...get, path: '/api/creator/creators', data: {} },
+    'suggestions',
+  ),
+  endpointCase('getCreatorInfo', assistant.getCreatorInfo, ['87'], {
+    ...get,
+    path: '/api/creator/info',
+    data: { id: '87' },
+  }),
+  endpointCase('getMessage', assistant.getMessage, [filled], {
+    method: 'POST',
+    header: 'shared',
+    toast: true,
+    path: '/api/creator/message?short=1',
+    data: { ...filled },
+  }),
+  endpointCase('creatorsCategory', assistant.creatorsCategory, [], {
+    ...get,
+    path: '/api/Prompts/creatorsCategory',
+    data: {},
+  }),
+  endpointCase('PromptsroleCategory', assistant.PromptsroleCategory, [], {
+    ...get,
+    path: '/api/Prompts/roleCategory',
+    data: {},
+  }),
+]
+
+describe('assistant endpoints', () => {
+  it('has one path per function', () => {
+    checkPathTable(assistant.api, cases)
+  })
+
+  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
+    await checkEndpointCase(c)
+  })
+
+  it("posts values as JSON text inside the JSON body, without changing the caller's record", async () => {
+    const request: CreatorRequest = { id: '12', values: '{"31":"a"}' }
+    await assistant.getMessage(request)
+    const [sent] = fake().http.sent('/api/creator/message')
+    expect(sent.query).toEqual({ short: '1' })
+    expect(typeof (sent.data as CreatorRequest).values).toBe('string')
+    expect(request).toEqual({ id: '12', values: '{"31":"a"}' })
+  })
+})

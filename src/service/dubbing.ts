@@ -1,0 +1,156 @@
+/**
+ * Dubbing service area: the anchor catalogue and collection, drafts, auditions and synthesis
+ * tasks, the user's works with their download links, and voice-overs for other features.
+ * Every endpoint is a POST under "/api/DubbingLow/".
+ */
+import type {
+  AnchorFilter,
+  AnchorListRequest,
+  AnchorPage,
+  DubbingAudition,
+  DubbingDraft,
+  DubbingForm,
+  DubbingHome,
+  DubbingLimits,
+  DubbingLinks,
+  DubbingWork,
+  VoiceStyle,
+} from '@/types/dubbing'
+import type { ServiceReply } from '@/types/service'
+import type { ItemsPage } from '@/types/paged'
+import { defineEndpoints, pathTable, reply } from './endpoint'
+
+/** The delete request of the works and drafts lists: one `id`, or several `ids` joined by ",". */
+export type DeleteParamsRequest = { id: number | string; ids?: never } | { ids: string; id?: never }
+
+const rows = {
+  initDubbing: { path: '/api/DubbingLow/initDubbing', method: 'POST', args: 'record', reply: reply<DubbingHome>() },
+  dubTtsV1: {
+    path: '/api/DubbingLow/ttsV1',
+    method: 'POST',
+    args: 'record',
+    title: '加载中',
+    reply: reply<number | string | null>(),
+  },
+  dubSpeakerList: {
+    path: '/api/DubbingLow/speakerList',
+    method: 'POST',
+    args: 'record',
+    title: '加载中',
+    reply: reply<AnchorPage>(),
+  },
+  dubSpeakerType: {
+    path: '/api/DubbingLow/speakerType',
+    method: 'POST',
+    args: 'record',
+    title: '加载中',
+    reply: reply<AnchorFilter[]>(),
+  },
+  speakerListByPid: {
+    path: '/api/DubbingLow/speakerListByPid',
+    method: 'POST',
+    args: ['pid'],
+    title: '加载中',
+    reply: reply<VoiceStyle[]>(),
+  },
+  getParamsList: {
+    path: '/api/DubbingLow/getParamsList',
+    method: 'POST',
+    args: ['type', 'page', 'size'],
+    title: '加载中',
+    reply: reply<ItemsPage<DubbingWork>>(),
+  },
+  deleteParams: { path: '/api/DubbingLow/deleteParams', method: 'POST', args: 'record', title: '加载中' },
+  dubgetParams: {
+    path: '/api/DubbingLow/getParams',
+    method: 'POST',
+    args: ['pid'],
+    title: '加载中',
+    reply: reply<DubbingDraft>(),
+  },
+  setCollectSpeaker: {
+    path: '/api/DubbingLow/setCollectSpeaker',
+    method: 'POST',
+    args: ['speaker_id'],
+    title: '加载中',
+  },
+  getCollectSpeaker: {
+    path: '/api/DubbingLow/getCollectSpeaker',
+    method: 'POST',
+    args: ['page', 'size'],
+    title: '加载中',
+    reply: reply<AnchorPage>(),
+  },
+  getTtsByPid: {
+    path: '/api/DubbingLow/getTtsByPid',
+    method: 'POST',
+    args: ['pid'],
+    title: '加载中',
+    reply: reply<{ order: DubbingLinks }>(),
+  },
+  dubgetTtsTmp: {
+    path: '/api/DubbingLow/getTtsTmp',
+    method: 'POST',
+    args: 'record',
+    title: '配音合成中',
+    reply: reply<DubbingAudition>(),
+  },
+  delCollectSpeaker: {
+    path: '/api/DubbingLow/delCollectSpeaker',
+    method: 'POST',
+    args: ['speaker_id'],
+    title: '加载中',
+  },
+  getInitData: {
+    path: '/api/DubbingLow/getInitData',
+    method: 'POST',
+    args: 'record',
+    toast: false,
+    reply: reply<DubbingLimits>(),
+  },
+  dubTtsVideo: { path: '/api/DubbingLow/ttsVideo', method: 'POST', args: 'record', title: '加载中' },
+  getInitVideoData: {
+    path: '/api/DubbingLow/getInitVideoData',
+    method: 'POST',
+    args: 'record',
+    title: '加载中',
+    reply: reply<DubbingLimits>(),
+  },
+} as const
+
+export const api = pathTable(rows)
+
+const endpoints = defineEndpoints(rows)
+
+export const {
+  initDubbing,
+  speakerListByPid,
+  getParamsList,
+  dubgetParams,
+  setCollectSpeaker,
+  getCollectSpeaker,
+  getTtsByPid,
+  delCollectSpeaker,
+  getInitData,
+  getInitVideoData,
+  dubSpeakerType,
+} = endpoints
+
+/** Saves the form as a draft (`startTask` empty; `data` is the draft's id) or starts the synthesis (`startTask` true). */
+export const dubTtsV1 = (form: DubbingForm): Promise<ServiceReply<number | string | null>> =>
+  endpoints.dubTtsV1({ ...form })
+
+/** One page of the anchor catalogue. */
+export const dubSpeakerList = (request: AnchorListRequest): Promise<ServiceReply<AnchorPage>> =>
+  endpoints.dubSpeakerList({ ...request })
+
+/** Deletes one work or draft (`id`) or several (`ids` joined by ","). */
+export const deleteParams = (request: DeleteParamsRequest): Promise<ServiceReply> =>
+  endpoints.deleteParams({ ...request })
+
+/** Synthesizes an audition of the form; `url` of `data` is its audio. */
+export const dubgetTtsTmp = (form: DubbingForm): Promise<ServiceReply<DubbingAudition>> =>
+  endpoints.dubgetTtsTmp({ ...form })
+
+/** Has a voice-over synthesized for another feature's job; `data` goes on unread as `tts_param`. */
+export const dubTtsVideo = (form: DubbingForm): Promise<ServiceReply> => endpoints.dubTtsVideo({ ...form })

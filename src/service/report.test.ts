@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { getPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import type { UsageReport } from '@/types/report'
+import { api, dnsCheck, dnsCheckPassed, getReport } from './report'
+import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+
+const fake = () => getPlatform() as FakePlatform
+
+const report: UsageReport = {
+  event: 'click',
+  duration: '3.25',
+  page_path: 'pages/logon/logon',
+  pre_page_path: '',
+  element: 'login_button',
+  element_type: 'button',
+}
+
+const cases = [
+  endpointCase('getReport', getReport, [report], {
+    method: 'POST',
+    path: '/api/event/report',
+    data: { ...report },
+    header: 'shared',
+    toast: false,
+  }),
+  endpointCase('dnsCheck', dnsCheck, ['https://partner.example.test/p?a=1'], {
+    method: 'POST',
+    path: '/api/dns/check',
+    data: { url: 'https://partner.example.test/p?a=1' },
+    header: 'shared',
+    toast: true,
+  }),
+]
+
+describe('report endpoints', () => {
+  it('has one path per function', () => {
+    checkPathTable(api, cases)
+  })
+
+  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
+    await checkEndpointCase(c)
+  })
+
+  it('posts the usage report flat, every field as given', async () => {
+    await getReport(report)
+    const [sent] = fake().http.sent('/api/event/report')
+    expect(sent.data).toEqual(report)
+  })
+
+  it.each([
+    ['status 200 with an id', { status: 200, message: '', data: null, id: 7 }, true],
+    ['status 200 without an id', { status: 200, message: '', data: null }, false],
+    ['status 200 with an empty id', { status: 200, message: '', data: null, id: '' }, false],
+    ['a refusal with an id', { status: 403, message: '不安全', data: null, id: 7 }, false],
+  ])('dnsCheck: %s', async (_case, body, passes) => {
+    fake().http.reply('/api/dns/check', { body })
+    const res = await dnsCheck('https://partner.example.test/')
+    expect(res).toEqual(body)
+    expect(dnsCheckPassed(res)).toBe(passes)
+  })
+})

@@ -1,0 +1,25 @@
+/** Report service area: the usage report and the check of a link before it is opened. */
+import type { DnsCheckReply, UsageReport } from '@/types/report'
+import { body, callEndpoint, defineEndpoints, pathTable } from './endpoint'
+
+const rows = {
+  getReport: { path: '/api/event/report', method: 'POST', args: 'record', body: body<UsageReport>(), toast: false },
+  dnsCheck: { path: '/api/dns/check', method: 'POST', args: ['url'] },
+} as const
+
+export const api = pathTable(rows)
+
+export const { getReport } = defineEndpoints(rows)
+
+/**
+ * Checks an address before the app opens it. The reply carries a top-level `id` beside
+ * `status`; only status 200 with an `id` set lets the caller open the address.
+ */
+export function dnsCheck(url: string): Promise<DnsCheckReply> {
+  return callEndpoint({ path: rows.dnsCheck.path, method: rows.dnsCheck.method, data: { url } })
+}
+
+/** True when a `dnsCheck` reply allows the address to be opened. */
+export function dnsCheckPassed(res: DnsCheckReply): boolean {
+  return res.status === 200 && res.id !== undefined && res.id !== null && res.id !== ''
+}
