@@ -28,6 +28,8 @@ export interface AppConfig {
   speechSynthesisUrl: string
   /** Development address of the socket wrapper; empty means none. */
   socketDevUrl: string
+  /** Address of the host shell's local file-blob service; empty means none. */
+  hostBlobBaseUrl: string
   /** True in the end-to-end build, which exposes a small test hook. */
   e2e: boolean
 }
@@ -42,5 +44,6 @@ export const config: AppConfig = {
   speechRecognizeUrl: text('VITE_SPEECH_RECOGNIZE_URL', ''),
   speechSynthesisUrl: text('VITE_SPEECH_SYNTHESIS_URL', ''),
   socketDevUrl: text('VITE_SOCKET_DEV_URL', ''),
+  hostBlobBaseUrl: text('VITE_HOST_BLOB_BASE_URL', ''),
   e2e: text('VITE_E2E', '') === '1',
 }

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_RECOGNIZE_URL?: string
   readonly VITE_SPEECH_SYNTHESIS_URL?: string
   readonly VITE_SOCKET_DEV_URL?: string
+  readonly VITE_HOST_BLOB_BASE_URL?: string
   readonly VITE_E2E?: string
 }
 

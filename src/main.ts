@@ -5,7 +5,8 @@
  */
 import { App } from './App'
 import { startApp } from './runtime'
-import { setupBridge } from './runtime/bridge-seam'
+import { setupBridge } from './common/JSBridgeSDK'
+import { config } from './config'
 import { installAppPlugins } from './runtime/install'
 import { storePinia, useStore } from './store'
 
@@ -13,7 +14,7 @@ import { storePinia, useStore } from './store'
 const pinia = storePinia()
 useStore()
 
-setupBridge()
+setupBridge({ hostBlobBaseUrl: config.hostBlobBaseUrl })
 
 startApp(App, {
   mountTo: '#app',

@@ -5,9 +5,11 @@ import { setPlatform } from '../src/platform'
 import { createFakePlatform } from '../src/platform/fake'
 import { resetStore } from '../src/store'
 import { resetSessionRun } from '../src/app/session'
+import { resetFeedback } from '../src/runtime/feedback'
 
 beforeEach(() => {
   setPlatform(createFakePlatform())
   resetStore()
   resetSessionRun()
+  resetFeedback()
 })

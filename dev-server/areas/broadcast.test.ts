@@ -11,7 +11,13 @@ const hits = new Set<string>()
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 const typeface = { id: expect.any(Number), url: picture, title: expect.any(String) }
 const own = { id: expect.any(Number), url: picture, title: expect.any(String) }
-const sample = { id: expect.any(Number), img_url: picture, title: expect.any(String), video_url: expect.stringContaining(WALK_ORIGIN), cover_url: picture }
+const sample = {
+  id: expect.any(Number),
+  img_url: picture,
+  title: expect.any(String),
+  video_url: expect.stringContaining(WALK_ORIGIN),
+  cover_url: picture,
+}
 const record = {
   id: expect.any(Number),
   status: expect.any(Number),
@@ -38,20 +44,37 @@ const task: PhotoSpeakTask = {
 const cases = [
   standCase('typeFaceList', bc.typeFaceList, [], expect.arrayContaining([typeface])),
   standCase('getTemplateList', bc.getTemplateList, [], expect.arrayContaining([own])),
-  standCase('createTemplate', bc.createTemplate, [{ url: 'https://oss.example/p.png', title: '新形象' }], { id: expect.any(Number), url: 'https://oss.example/p.png', title: '新形象' }),
+  standCase('createTemplate', bc.createTemplate, [{ url: 'https://oss.example/p.png', title: '新形象' }], {
+    id: expect.any(Number),
+    url: 'https://oss.example/p.png',
+    title: '新形象',
+  }),
   standCase('deleteTemplate', bc.deleteTemplate, [{ id: 22 }], null),
   standCase('createPhotoSpeak', bc.createPhotoSpeak, [task], { id: expect.any(Number) }),
-  standCase('getPhotoSpeakList', bc.getPhotoSpeakList, [{ page: 1, pageSize: 10 }], { items: expect.arrayContaining([record]), total: expect.any(Number) }),
+  standCase('getPhotoSpeakList', bc.getPhotoSpeakList, [{ page: 1, pageSize: 10 }], {
+    items: expect.arrayContaining([record]),
+    total: expect.any(Number),
+  }),
   standCase('batchDeletePhotoSpeak', bc.batchDeletePhotoSpeak, [{ ids: '102' }], null),
   standCase('getPhotoSpeakInfo', bc.getPhotoSpeakInfo, [{ id: 101 }], { ...record, id: 101, status: 4 }),
-  standCase('getPhotoSpeakCategory', bc.getPhotoSpeakCategory, [], expect.arrayContaining([{ id: 0, title: expect.any(String) }])),
+  standCase(
+    'getPhotoSpeakCategory',
+    bc.getPhotoSpeakCategory,
+    [],
+    expect.arrayContaining([{ id: 0, title: expect.any(String) }]),
+  ),
   standCase('getPhotoSpeakCategoryDetail', bc.getPhotoSpeakCategoryDetail, [{ pid: 0, page: 1, pageSize: 10 }], {
     data: expect.arrayContaining([sample]),
     total: expect.any(Number),
   }),
   standCase('checkFace', bc.checkFace, [{ url: 'https://oss.example/p.png' }], null),
-  standCase('identifyrisk', bc.identifyrisk, [{ type: '2', url: 'https://oss.example/p.png' }], { dataId: expect.any(String) }),
-  standCase('photogetBaseInfo', bc.photogetBaseInfo, [], { text_length: expect.any(Number), voice_length: expect.any(Number) }),
+  standCase('identifyrisk', bc.identifyrisk, [{ type: '2', url: 'https://oss.example/p.png' }], {
+    dataId: expect.any(String),
+  }),
+  standCase('photogetBaseInfo', bc.photogetBaseInfo, [], {
+    text_length: expect.any(Number),
+    voice_length: expect.any(Number),
+  }),
 ]
 
 describe('stand-in broadcast area', () => {
@@ -82,10 +105,16 @@ describe('stand-in broadcast area', () => {
     vi.useFakeTimers()
     bridgeToArea(broadcast())
     const { data } = await bc.createPhotoSpeak(task)
-    const rowOf = async () => (await bc.getPhotoSpeakList({ page: 1, pageSize: 10 })).data.items.find((r) => r.id === (data as { id: number }).id)
+    const rowOf = async () =>
+      (await bc.getPhotoSpeakList({ page: 1, pageSize: 10 })).data.items.find(
+        (r) => r.id === (data as { id: number }).id,
+      )
     expect(await rowOf()).toMatchObject({ status: 1, url: '' })
     vi.advanceTimersByTime(3000)
-    expect(await rowOf()).toMatchObject({ status: 4, url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5180\/.+\.mp4$/) })
+    expect(await rowOf()).toMatchObject({
+      status: 4,
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5180\/.+\.mp4$/),
+    })
   })
 
   it('lists a job in each state and removes the deleted ones', async () => {

@@ -136,4 +136,4 @@ export default (function broadcast(): StandRoute[] {
     },
     { method: 'GET', path: '/api/photoSpeak/getBaseInfo', handle: () => ok({ ...PHOTO_LIMITS }) },
   ]
-}) satisfies AreaFactory
+} satisfies AreaFactory)

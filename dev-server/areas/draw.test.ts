@@ -11,9 +11,28 @@ const routes = drawArea()
 const hits = new Set<string>()
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
-const drawPicture = { id: expect.any(Number), prompt: expect.any(String), model_id: expect.any(Number), ratio: expect.any(String), status: expect.any(Number), pic_url: expect.any(String) }
-const chatRecord = { id: expect.any(Number), prompt: expect.any(String), status: expect.any(Number), pic_url: expect.any(String), ratio: expect.any(String) }
-const legacyRow = { id: expect.any(Number), order_no: expect.any(String), prompt: expect.any(String), status: expect.any(Number), pic_url: expect.any(String) }
+const drawPicture = {
+  id: expect.any(Number),
+  prompt: expect.any(String),
+  model_id: expect.any(Number),
+  ratio: expect.any(String),
+  status: expect.any(Number),
+  pic_url: expect.any(String),
+}
+const chatRecord = {
+  id: expect.any(Number),
+  prompt: expect.any(String),
+  status: expect.any(Number),
+  pic_url: expect.any(String),
+  ratio: expect.any(String),
+}
+const legacyRow = {
+  id: expect.any(Number),
+  order_no: expect.any(String),
+  prompt: expect.any(String),
+  status: expect.any(Number),
+  pic_url: expect.any(String),
+}
 const policy = (kind: string) => ({
   url: `${WALK_ORIGIN}/oss/upload`,
   key: expect.stringContaining(`uploads/${kind}/`),
@@ -27,29 +46,59 @@ const policy = (kind: string) => ({
 // The rows run in order: the older area's orders that queryOrder, imagepicinfo and
 // deleteOrder name are the ones that textCreate and imageCreate made before them.
 const cases = [
-  standCase('drawMenus', draw.drawMenus, [], expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String) }])),
+  standCase(
+    'drawMenus',
+    draw.drawMenus,
+    [],
+    expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String) }]),
+  ),
   standCase('textConfigures', draw.textConfigures, ['1'], expect.objectContaining({ version: '1' })),
   standCase('imageConfigures', draw.imageConfigures, [], expect.objectContaining({ styles: expect.any(Array) })),
-  standCase('textModelConfigures', draw.textModelConfigures, [1], expect.objectContaining({ id: 1, models: expect.any(Array) })),
+  standCase(
+    'textModelConfigures',
+    draw.textModelConfigures,
+    [1],
+    expect.objectContaining({ id: 1, models: expect.any(Array) }),
+  ),
   standCase('textCreate', draw.textCreate, [{ prompt: '山水' }], { order_no: expect.any(String) }),
   standCase('queryOrder', draw.queryOrder, ['IMG000001'], { ...legacyRow, order_no: 'IMG000001' }),
   standCase('imageCreate', draw.imageCreate, [{ prompt: '山水' }], { order_no: expect.any(String) }),
   standCase('imageUpladInfo', draw.imageUpladInfo, [{ type: 'image' }], policy('image'), 'picture'),
   standCase('imageUpladInfo', draw.imageUpladInfo, [{ type: 'audio' }], policy('audio'), 'sound'),
-  standCase('imageUpladInfo', draw.imageUpladInfo, [{ type: 'video', width: 1080, height: 1920 }], policy('video'), 'video'),
-  standCase('imageSquares', draw.imageSquares, [1, 10, 0], { items: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), pic_url: picture })]), total: expect.any(Number) }),
+  standCase(
+    'imageUpladInfo',
+    draw.imageUpladInfo,
+    [{ type: 'video', width: 1080, height: 1920 }],
+    policy('video'),
+    'video',
+  ),
+  standCase('imageSquares', draw.imageSquares, [1, 10, 0], {
+    items: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), pic_url: picture })]),
+    total: expect.any(Number),
+  }),
   standCase('imageSquareInfo', draw.imageSquareInfo, [1], expect.objectContaining({ id: 1 })),
-  standCase('imagePictures', draw.imagePictures, [1, 10, 0], { items: expect.arrayContaining([legacyRow]), total: expect.any(Number) }),
+  standCase('imagePictures', draw.imagePictures, [1, 10, 0], {
+    items: expect.arrayContaining([legacyRow]),
+    total: expect.any(Number),
+  }),
   standCase('imagepicinfo', draw.imagepicinfo, [1], { ...legacyRow, id: 1 }),
   standCase('deleteOrder', draw.deleteOrder, [1], null),
   standCase('styleModelConfigures', draw.styleModelConfigures, [], { models: expect.any(Array) }),
   standCase('styleModelCreate', draw.styleModelCreate, [{ prompt: '风格' }], { order_no: expect.any(String) }),
-  standCase('vkSubjects', draw.vkSubjects, [], { list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: picture }]) }),
-  standCase('vkMychat', draw.vkMychat, [1], { chats: expect.arrayContaining([chatRecord]), subject: expect.objectContaining({ tips: expect.arrayContaining([expect.any(String)]) }) }),
+  standCase('vkSubjects', draw.vkSubjects, [], {
+    list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: picture }]),
+  }),
+  standCase('vkMychat', draw.vkMychat, [1], {
+    chats: expect.arrayContaining([chatRecord]),
+    subject: expect.objectContaining({ tips: expect.arrayContaining([expect.any(String)]) }),
+  }),
   standCase('vkChat', draw.vkChat, [2, '在草地上奔跑的小狗'], { id: expect.any(Number) }),
   standCase('vkdrawChatInfo', draw.vkdrawChatInfo, [11], { ...chatRecord, id: 11, status: 2, pic_url: picture }),
   standCase('vkDeleteChat', draw.vkDeleteChat, [13], null),
-  standCase('allpictures', draw.allpictures, [1, 10, 0], { items: expect.arrayContaining([drawPicture]), total: expect.any(Number) }),
+  standCase('allpictures', draw.allpictures, [1, 10, 0], {
+    items: expect.arrayContaining([drawPicture]),
+    total: expect.any(Number),
+  }),
   standCase('ImageChatstips', draw.ImageChatstips, [], { tips: expect.arrayContaining([expect.any(String)]) }),
   standCase('vkdeleteOrders', draw.vkdeleteOrders, ['401,402'], null),
 ]
@@ -98,7 +147,7 @@ describe('stand-in draw area', () => {
     expect(await ids()).toEqual(before.filter((_, i) => i !== 0 && i !== 2))
   })
 
-  it('takes a prompt posted the chat page\'s way, with subject_id in the query, and draws it', async () => {
+  it("takes a prompt posted the chat page's way, with subject_id in the query, and draws it", async () => {
     vi.useFakeTimers()
     const area = drawArea()
     const chat = area.find((r) => r.method === 'POST' && r.path === '/api/ImageChats/chat')!

@@ -36,7 +36,13 @@ export default (function draw(): StandRoute[] {
 
   function addLegacyOrder(kind: LegacyOrder['kind'], req: StandRequest) {
     const id = legacy.nextId++
-    const order: LegacyOrder = { id, order_no: `IMG${String(id).padStart(6, '0')}`, kind, prompt: textOf(req.body.prompt), createdAt: Date.now() }
+    const order: LegacyOrder = {
+      id,
+      order_no: `IMG${String(id).padStart(6, '0')}`,
+      kind,
+      prompt: textOf(req.body.prompt),
+      createdAt: Date.now(),
+    }
     legacy.orders.unshift(order)
     return ok({ order_no: order.order_no })
   }
@@ -47,10 +53,19 @@ export default (function draw(): StandRoute[] {
     {
       method: 'GET',
       path: '/api/image/textConfigures',
-      handle: (req) => ok({ version: textOf(req.query.version), ratios: drawRatios.map((r) => r.scale), styles: styleModels }),
+      handle: (req) =>
+        ok({ version: textOf(req.query.version), ratios: drawRatios.map((r) => r.scale), styles: styleModels }),
     },
-    { method: 'GET', path: '/api/image/imageConfigures', handle: () => ok({ styles: styleModels, strengths: [0.3, 0.5, 0.7] }) },
-    { method: 'GET', path: '/api/image/textModelConfigures', handle: (req) => ok({ id: numberOf(req.query.id), models: styleModels }) },
+    {
+      method: 'GET',
+      path: '/api/image/imageConfigures',
+      handle: () => ok({ styles: styleModels, strengths: [0.3, 0.5, 0.7] }),
+    },
+    {
+      method: 'GET',
+      path: '/api/image/textModelConfigures',
+      handle: (req) => ok({ id: numberOf(req.query.id), models: styleModels }),
+    },
     { method: 'POST', path: '/api/image/textCreate', handle: (req) => addLegacyOrder('text', req) },
     {
       method: 'GET',
@@ -67,7 +82,8 @@ export default (function draw(): StandRoute[] {
       handle: (req) => {
         const type = req.query.type
         if (!isUploadKind(type)) return fail('上传类型错误')
-        if (type === 'video' && !(numberOf(req.query.width) > 0 && numberOf(req.query.height) > 0)) return fail('请提供视频的宽和高')
+        if (type === 'video' && !(numberOf(req.query.width) > 0 && numberOf(req.query.height) > 0))
+          return fail('请提供视频的宽和高')
         return ok(makeUploadPolicy(req.origin, type))
       },
     },
@@ -172,7 +188,9 @@ export default (function draw(): StandRoute[] {
       path: '/api/ZelpoImage/allpictures',
       handle: (req) => {
         const status = numberOf(req.query.status)
-        const rows = drawingBook().orders.map(drawPictureRow).filter((r) => !status || r.status === status)
+        const rows = drawingBook()
+          .orders.map(drawPictureRow)
+          .filter((r) => !status || r.status === status)
         return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
       },
     },
@@ -194,4 +212,4 @@ export default (function draw(): StandRoute[] {
       },
     },
   ]
-}) satisfies AreaFactory
+} satisfies AreaFactory)

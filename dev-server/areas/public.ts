@@ -7,4 +7,4 @@ export default (function publicArea(): StandRoute[] {
     { method: 'GET', path: '/api/common/privacy', handle: () => ok({ ...privacyText }) },
     { method: 'GET', path: '/api/common/protocol', handle: () => ok({ ...protocolText }) },
   ]
-}) satisfies AreaFactory
+} satisfies AreaFactory)

@@ -3,7 +3,17 @@
  * ("/api/videoBy/" and the older "/api/VideoV2/", "/api/videoV2/"), the one-shot drawing of
  * the image service ("/api/ZelpoImage/") and a navigation list.
  */
-import { fail, fieldsOf, ok, pageOf, type AreaFactory, type StandHandler, type StandReply, type StandRequest, type StandRoute } from '../contract'
+import {
+  fail,
+  fieldsOf,
+  ok,
+  pageOf,
+  type AreaFactory,
+  type StandHandler,
+  type StandReply,
+  type StandRequest,
+  type StandRoute,
+} from '../contract'
 import { drawingBook, drawPictureRow, drawRatios, drawStyles, orderDrawing, resetDrawingBook } from '../sample/drawings'
 import { svgPicture } from '../sample/media'
 import { numberOf, textOf } from '../sample/requestFields'
@@ -55,7 +65,10 @@ export default (function zelpoVideo(): StandRoute[] {
     if (!text) return fail('请输入文案')
     if (text.length > COPY_MAX) return fail(`文案不能超过${COPY_MAX}字`)
     const pid = board.nextPid++
-    const scenes = newScenes(board, splitCopy(text).map((t) => ({ text: t })))
+    const scenes = newScenes(
+      board,
+      splitCopy(text).map((t) => ({ text: t })),
+    )
     board.tasks.set(pid, { pid, text, is_auto_video: 0, is_ai_all: 0, step2At: null, submittedAt: null, scenes })
     return ok({ pid })
   }
@@ -66,7 +79,8 @@ export default (function zelpoVideo(): StandRoute[] {
       if (!Array.isArray(tracks) || tracks.length === 0) return fail('请先完成分句')
       const texts = tracks.map((t: unknown) => (t && typeof t === 'object' ? (t as Record<string, unknown>) : {}))
       if (texts.some((t) => textOf(t.text) === '')) return fail('分句内容不能为空')
-      if (texts.some((t) => textOf(t.text).length > SCENE_MAX)) return fail(`每一段的分句最多${SCENE_MAX}个字，请注意修改！`)
+      if (texts.some((t) => textOf(t.text).length > SCENE_MAX))
+        return fail(`每一段的分句最多${SCENE_MAX}个字，请注意修改！`)
       task.scenes = newScenes(
         board,
         texts.map((t) => ({ text: textOf(t.text), loraIds: textOf(t.video_lora_id).split(',').filter(Boolean) })),
@@ -131,19 +145,32 @@ export default (function zelpoVideo(): StandRoute[] {
     },
     { method: 'POST', path: '/api/VideoV2/videoStep2', handle: submitScenes },
     { method: 'GET', path: '/api/VideoV2/queryTask', handle: queryTask },
-    { method: 'GET', path: '/api/VideoV2/getById', handle: (req) => withTask(req.query.pid, (task) => ok(taskDetails(task))) },
+    {
+      method: 'GET',
+      path: '/api/VideoV2/getById',
+      handle: (req) => withTask(req.query.pid, (task) => ok(taskDetails(task))),
+    },
     { method: 'POST', path: '/api/VideoV2/submitItemImg', handle: setPicture },
     { method: 'POST', path: '/api/VideoV2/submitAllImg', handle: aiForAll },
     { method: 'POST', path: '/api/videoV2/cleanItemImg', handle: clearPicture },
     { method: 'POST', path: '/api/videoV2/submitTaskById', handle: submitTask },
-    { method: 'GET', path: '/api/videoV2/getBaseInfo', handle: (req) => withTask(req.query.pid, () => ok({ text_length: COPY_MAX })) },
+    {
+      method: 'GET',
+      path: '/api/videoV2/getBaseInfo',
+      handle: (req) => withTask(req.query.pid, () => ok({ text_length: COPY_MAX })),
+    },
     { method: 'GET', path: '/api/Navigation/list', handle: () => ok({ items: navigationItems }) },
     { method: 'GET', path: '/api/ZelpoImage/config', handle: () => ok({ ratios: drawRatios, imgStyles: drawStyles }) },
     {
       method: 'POST',
       path: '/api/ZelpoImage/create',
       handle: (req) => {
-        const order = orderDrawing(drawingBook(), textOf(req.body.prompt), numberOf(req.body.model_id, NaN), textOf(req.body.ratio))
+        const order = orderDrawing(
+          drawingBook(),
+          textOf(req.body.prompt),
+          numberOf(req.body.model_id, NaN),
+          textOf(req.body.ratio),
+        )
         return typeof order === 'string' ? fail(order) : ok({ id: order.id })
       },
     },
@@ -154,7 +181,9 @@ export default (function zelpoVideo(): StandRoute[] {
       path: '/api/ZelpoImage/pictures',
       handle: (req) => {
         const status = numberOf(req.query.status)
-        const rows = drawingBook().orders.map(drawPictureRow).filter((r) => !status || r.status === status)
+        const rows = drawingBook()
+          .orders.map(drawPictureRow)
+          .filter((r) => !status || r.status === status)
         return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
       },
     },
@@ -188,11 +217,13 @@ export default (function zelpoVideo(): StandRoute[] {
       handle: (req) =>
         withScene(req.body.pid, req.body.img_id, (_task, scene) => {
           const label = (textOf(req.body.keyword) || scene.text).slice(0, 4)
-          const all = Array.from({ length: MATCHED_PICTURES }, (_, i) => svgPicture(`${label}${i + 1}`, { hue: (i * 37) % 360, ratio: '9:16' }))
+          const all = Array.from({ length: MATCHED_PICTURES }, (_, i) =>
+            svgPicture(`${label}${i + 1}`, { hue: (i * 37) % 360, ratio: '9:16' }),
+          )
           return ok({ items: pageOf(all, req.body.page, req.body.pageSize), total: all.length })
         }),
     },
     { method: 'GET', path: '/api/VideoBy/videoScaleList', handle: () => ok(videoRatios) },
     { method: 'GET', path: '/api/VideoV2/screenStyleList', handle: paged(pictureStyles) },
   ]
-}) satisfies AreaFactory
+} satisfies AreaFactory)

@@ -102,15 +102,67 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
       { id: 2, title: '节日' },
     ],
     samples: [
-      { id: 31, pid: 1, img_url: portrait('职场讲解', 220), title: '职场讲解', videoPath: '/sample/video/photo-31.mp4', cover_url: portrait('职场讲解', 220) },
-      { id: 32, pid: 1, img_url: portrait('新闻播报', 250), title: '新闻播报', videoPath: '/sample/video/photo-32.mp4', cover_url: portrait('新闻播报', 250) },
-      { id: 33, pid: 2, img_url: portrait('新春祝福', 0), title: '新春祝福', videoPath: '/sample/video/photo-33.mp4', cover_url: portrait('新春祝福', 0) },
-      { id: 34, pid: 2, img_url: portrait('中秋问候', 40), title: '中秋问候', videoPath: '/sample/video/photo-34.mp4', cover_url: portrait('中秋问候', 40) },
+      {
+        id: 31,
+        pid: 1,
+        img_url: portrait('职场讲解', 220),
+        title: '职场讲解',
+        videoPath: '/sample/video/photo-31.mp4',
+        cover_url: portrait('职场讲解', 220),
+      },
+      {
+        id: 32,
+        pid: 1,
+        img_url: portrait('新闻播报', 250),
+        title: '新闻播报',
+        videoPath: '/sample/video/photo-32.mp4',
+        cover_url: portrait('新闻播报', 250),
+      },
+      {
+        id: 33,
+        pid: 2,
+        img_url: portrait('新春祝福', 0),
+        title: '新春祝福',
+        videoPath: '/sample/video/photo-33.mp4',
+        cover_url: portrait('新春祝福', 0),
+      },
+      {
+        id: 34,
+        pid: 2,
+        img_url: portrait('中秋问候', 40),
+        title: '中秋问候',
+        videoPath: '/sample/video/photo-34.mp4',
+        cover_url: portrait('中秋问候', 40),
+      },
     ],
     jobs: [
-      { id: 101, user_tmpl_url: portrait('已完成', 140), text: '大家好，欢迎来到我的频道。', record_voice_url: '', duration: 12, createdAt: now - 90 * minute, course: 'finishes' },
-      { id: 102, user_tmpl_url: portrait('生成失败', 330), text: '今天给大家分享三个小技巧。', record_voice_url: '', duration: 0, createdAt: now - 60 * minute, course: 'failed' },
-      { id: 103, user_tmpl_url: portrait('生成中', 270), text: '', record_voice_url: toneWav(330, 800), duration: 0, createdAt: now - 5 * minute, course: 'long' },
+      {
+        id: 101,
+        user_tmpl_url: portrait('已完成', 140),
+        text: '大家好，欢迎来到我的频道。',
+        record_voice_url: '',
+        duration: 12,
+        createdAt: now - 90 * minute,
+        course: 'finishes',
+      },
+      {
+        id: 102,
+        user_tmpl_url: portrait('生成失败', 330),
+        text: '今天给大家分享三个小技巧。',
+        record_voice_url: '',
+        duration: 0,
+        createdAt: now - 60 * minute,
+        course: 'failed',
+      },
+      {
+        id: 103,
+        user_tmpl_url: portrait('生成中', 270),
+        text: '',
+        record_voice_url: toneWav(330, 800),
+        duration: 0,
+        createdAt: now - 5 * minute,
+        course: 'long',
+      },
     ],
     reviews: new Map(),
     nextId: 200,
@@ -139,5 +191,11 @@ export function photoSpeakRow(job: BroadcastJob, origin: string): PhotoSpeakRow 
 
 /** The sample as the service sends it (`getPhotoSpeakCategoryDetail`). */
 export function sampleRow(sample: PortraitSample, origin: string) {
-  return { id: sample.id, img_url: sample.img_url, title: sample.title, video_url: `${origin}${sample.videoPath}`, cover_url: sample.cover_url }
+  return {
+    id: sample.id,
+    img_url: sample.img_url,
+    title: sample.title,
+    video_url: `${origin}${sample.videoPath}`,
+    cover_url: sample.cover_url,
+  }
 }

@@ -35,9 +35,27 @@ export interface ImageChatRow {
 export const CHAT_PROMPT_MAX = 500
 
 export const chatSubjects: ChatSubject[] = [
-  { id: 1, title: '国风插画', image: svgPicture('国风插画', { hue: 10 }), ratio: '9:16', tips: ['月下的古城墙，灯笼高挂', '荷塘边撑伞的少女', '山间云雾里的寺庙'] },
-  { id: 2, title: '萌宠写真', image: svgPicture('萌宠写真', { hue: 40 }), ratio: '1:1', tips: ['戴着墨镜的柯基', '在毛线球里打滚的小猫'] },
-  { id: 3, title: '城市夜景', image: svgPicture('城市夜景', { hue: 240 }), ratio: '16:9', tips: ['雨夜的十字路口', '江边的灯光秀'] },
+  {
+    id: 1,
+    title: '国风插画',
+    image: svgPicture('国风插画', { hue: 10 }),
+    ratio: '9:16',
+    tips: ['月下的古城墙，灯笼高挂', '荷塘边撑伞的少女', '山间云雾里的寺庙'],
+  },
+  {
+    id: 2,
+    title: '萌宠写真',
+    image: svgPicture('萌宠写真', { hue: 40 }),
+    ratio: '1:1',
+    tips: ['戴着墨镜的柯基', '在毛线球里打滚的小猫'],
+  },
+  {
+    id: 3,
+    title: '城市夜景',
+    image: svgPicture('城市夜景', { hue: 240 }),
+    ratio: '16:9',
+    tips: ['雨夜的十字路口', '江边的灯光秀'],
+  },
 ]
 
 export interface ImageChatState {

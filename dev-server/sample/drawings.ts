@@ -52,9 +52,24 @@ export const drawRatios: DrawRatioEntry[] = ['1:1', '4:3', '3:4', '16:9', '9:16'
 }))
 
 export const drawStyles: DrawStyleEntry[] = [
-  { id: 1, title: '写实摄影', url: svgPicture('写实摄影', { hue: 20 }), prompts: ['清晨的湖面，薄雾缭绕，远处有小木屋', '雨后的城市街道，霓虹灯倒映在水洼里'] },
-  { id: 2, title: '国风水墨', url: svgPicture('国风水墨', { hue: 100 }), prompts: ['水墨山水，孤舟蓑笠翁', '竹林深处的小亭子，淡墨渲染'] },
-  { id: 3, title: '二次元', url: svgPicture('二次元', { hue: 300 }), prompts: ['夏日海边的少女，蓝天白云', '樱花树下读书的猫咪'] },
+  {
+    id: 1,
+    title: '写实摄影',
+    url: svgPicture('写实摄影', { hue: 20 }),
+    prompts: ['清晨的湖面，薄雾缭绕，远处有小木屋', '雨后的城市街道，霓虹灯倒映在水洼里'],
+  },
+  {
+    id: 2,
+    title: '国风水墨',
+    url: svgPicture('国风水墨', { hue: 100 }),
+    prompts: ['水墨山水，孤舟蓑笠翁', '竹林深处的小亭子，淡墨渲染'],
+  },
+  {
+    id: 3,
+    title: '二次元',
+    url: svgPicture('二次元', { hue: 300 }),
+    prompts: ['夏日海边的少女，蓝天白云', '樱花树下读书的猫咪'],
+  },
 ]
 
 export interface DrawingBook {
@@ -64,7 +79,14 @@ export interface DrawingBook {
 
 function createDrawingBook(now: number = Date.now()): DrawingBook {
   const hour = 3_600_000
-  const order = (id: number, prompt: string, model_id: number, ratio: string, createdAt: number, course: DrawingCourse): DrawingOrder => ({
+  const order = (
+    id: number,
+    prompt: string,
+    model_id: number,
+    ratio: string,
+    createdAt: number,
+    course: DrawingCourse,
+  ): DrawingOrder => ({
     id,
     prompt,
     model_id,
@@ -114,7 +136,8 @@ export function drawPictureRow(order: DrawingOrder): DrawPictureRow {
     model_id: order.model_id,
     ratio: order.ratio,
     status,
-    pic_url: status === 3 ? svgPicture(order.prompt.slice(0, 8), { hue: (order.id * 47) % 360, ratio: order.ratio }) : '',
+    pic_url:
+      status === 3 ? svgPicture(order.prompt.slice(0, 8), { hue: (order.id * 47) % 360, ratio: order.ratio }) : '',
   }
 }
 
@@ -124,7 +147,14 @@ export function orderDrawing(book: DrawingBook, prompt: string, modelId: number,
   if (prompt.length > DRAW_PROMPT_MAX) return `画面描述不能超过${DRAW_PROMPT_MAX}字`
   if (!drawStyles.some((s) => s.id === modelId)) return '请选择绘画风格'
   if (!drawRatios.some((r) => r.scale === ratio)) return '请选择图片比例'
-  const order: DrawingOrder = { id: book.nextId++, prompt, model_id: modelId, ratio, createdAt: Date.now(), course: 'finishes' }
+  const order: DrawingOrder = {
+    id: book.nextId++,
+    prompt,
+    model_id: modelId,
+    ratio,
+    createdAt: Date.now(),
+    course: 'finishes',
+  }
   book.orders.unshift(order)
   return order
 }

@@ -7,9 +7,20 @@
 import { svgPicture, toneWav } from './media'
 import { isReady } from './progress'
 
-export const bgmCatalogue = ['晨光', '轻快节拍', '城市漫步', '夏日海风', '温柔钢琴', '电子脉冲', '古风笛韵', '欢快尤克里里', '深夜爵士', '史诗鼓点', '雨声白噪', '童趣木琴'].map(
-  (title, i) => ({ id: i + 1, title, url: toneWav(262 + i * 30, 800) }),
-)
+export const bgmCatalogue = [
+  '晨光',
+  '轻快节拍',
+  '城市漫步',
+  '夏日海风',
+  '温柔钢琴',
+  '电子脉冲',
+  '古风笛韵',
+  '欢快尤克里里',
+  '深夜爵士',
+  '史诗鼓点',
+  '雨声白噪',
+  '童趣木琴',
+].map((title, i) => ({ id: i + 1, title, url: toneWav(262 + i * 30, 800) }))
 
 export const voiceCatalogue = ['知性女声', '沉稳男声', '活泼童声', '温暖旁白'].map((title, i) => ({
   id: i + 1,
@@ -117,14 +128,37 @@ export function newScenes(board: TaskBoard, texts: { text: string; loraIds?: str
 export function createTaskBoard(now: number = Date.now()): TaskBoard {
   const board: TaskBoard = { tasks: new Map(), nextPid: 5100, nextSceneId: 1 }
   // A manual task past its scene step: the storyboard and one AI picture are still being made.
-  const making = newScenes(board, [{ text: '清晨，城市慢慢醒来。' }, { text: '街角的咖啡店飘出香气。' }, { text: '人们匆匆走向地铁站。' }])
+  const making = newScenes(board, [
+    { text: '清晨，城市慢慢醒来。' },
+    { text: '街角的咖啡店飘出香气。' },
+    { text: '人们匆匆走向地铁站。' },
+  ])
   making[0].picture = { url: svgPicture('城市醒来', { hue: 30, ratio: '9:16' }), is_ai: 0, since: now - 60_000 }
   making[1].picture = { url: '', is_ai: 1, since: now }
   making[2].picture = { url: '', is_ai: 1, since: now - 60_000, failed: true }
-  board.tasks.set(5001, { pid: 5001, text: making.map((s) => s.text).join(''), is_auto_video: 0, is_ai_all: 0, step2At: now, submittedAt: null, scenes: making })
+  board.tasks.set(5001, {
+    pid: 5001,
+    text: making.map((s) => s.text).join(''),
+    is_auto_video: 0,
+    is_ai_all: 0,
+    step2At: now,
+    submittedAt: null,
+    scenes: making,
+  })
   // A task whose scenes are still to be edited.
   const copy = '春天来了，花园里开满了花。蜜蜂忙着采蜜。孩子们在草地上放风筝。'
-  board.tasks.set(5002, { pid: 5002, text: copy, is_auto_video: 0, is_ai_all: 0, step2At: null, submittedAt: null, scenes: newScenes(board, splitCopy(copy).map((text) => ({ text }))) })
+  board.tasks.set(5002, {
+    pid: 5002,
+    text: copy,
+    is_auto_video: 0,
+    is_ai_all: 0,
+    step2At: null,
+    submittedAt: null,
+    scenes: newScenes(
+      board,
+      splitCopy(copy).map((text) => ({ text })),
+    ),
+  })
   return board
 }
 
@@ -140,7 +174,10 @@ export function sceneStatus(scene: Scene): number {
 export function segmentRow(task: TextVideoTask, scene: Scene): VideoSegmentRow {
   const status = sceneStatus(scene)
   const p = scene.picture
-  const url = status === 2 && p ? p.url || svgPicture(scene.text.slice(0, 6), { hue: (scene.id * 61) % 360, ratio: '9:16' }) : null
+  const url =
+    status === 2 && p
+      ? p.url || svgPicture(scene.text.slice(0, 6), { hue: (scene.id * 61) % 360, ratio: '9:16' })
+      : null
   return {
     id: scene.id,
     pid: task.pid,

@@ -1,11 +1,12 @@
 /**
  * What the main entry installs on the Vue app before it starts, in this order: the store's
- * Pinia, the UI components, the MD5 digest as a page-wide function (`$md5`), and the
+ * Pinia, the UI components, the MD5 digest as a page-wide function (`$md5`), the socket handle (`$Socket`), and the
  * app-wide error handler. The test runtime installs the same.
  */
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { hex_md5 } from '@/utils/md5'
+import { socketPlugin } from '@/utils/l-socket'
 import { installAppErrorHandler } from './app-errors'
 import { installUiKit } from './ui-kit'
 
@@ -17,6 +18,7 @@ export function installAppPlugins(app: App, plugins: AppPlugins): void {
   app.use(plugins.pinia)
   installUiKit(app)
   app.config.globalProperties.$md5 = hex_md5
+  app.use(socketPlugin)
   installAppErrorHandler(app)
 }
 

@@ -32,7 +32,13 @@ const textTask: PhotoSpeakTask = {
   record_voice_url: '',
   speaker: 'zh_female_1',
 }
-const voiceTask: PhotoSpeakTask = { ...textTask, text: '', tts_param: '', speaker: '', record_voice_url: 'https://oss.example/a/2.mp3' }
+const voiceTask: PhotoSpeakTask = {
+  ...textTask,
+  text: '',
+  tts_param: '',
+  speaker: '',
+  record_voice_url: 'https://oss.example/a/2.mp3',
+}
 
 const cases: EndpointCase[] = [
   endpointCase('typeFaceList', broadcast.typeFaceList, [], get('/api/photoSpeak/typeFaceList', {})),
@@ -41,9 +47,18 @@ const cases: EndpointCase[] = [
     'createTemplate',
     broadcast.createTemplate,
     [{ url: 'https://oss.example/p/1.png', title: '我的形象' }],
-    post('/api/photoSpeak/createTemplate', { url: 'https://oss.example/p/1.png', title: '我的形象' }, { title: '创建中' }),
+    post(
+      '/api/photoSpeak/createTemplate',
+      { url: 'https://oss.example/p/1.png', title: '我的形象' },
+      { title: '创建中' },
+    ),
   ),
-  endpointCase('deleteTemplate', broadcast.deleteTemplate, [{ id: 9 }], post('/api/photoSpeak/deleteTemplate', { id: 9 })),
+  endpointCase(
+    'deleteTemplate',
+    broadcast.deleteTemplate,
+    [{ id: 9 }],
+    post('/api/photoSpeak/deleteTemplate', { id: 9 }),
+  ),
   endpointCase(
     'createPhotoSpeak',
     broadcast.createPhotoSpeak,
@@ -70,8 +85,18 @@ const cases: EndpointCase[] = [
     [{ ids: '3,1,7' }],
     post('/api/photoSpeak/batchDeletePhotoSpeak', { ids: '3,1,7' }),
   ),
-  endpointCase('getPhotoSpeakInfo', broadcast.getPhotoSpeakInfo, [{ id: 4 }], get('/api/photoSpeak/getPhotoSpeakInfo', { id: 4 })),
-  endpointCase('getPhotoSpeakCategory', broadcast.getPhotoSpeakCategory, [], get('/api/photoSpeak/getPhotoSpeakCategory', {})),
+  endpointCase(
+    'getPhotoSpeakInfo',
+    broadcast.getPhotoSpeakInfo,
+    [{ id: 4 }],
+    get('/api/photoSpeak/getPhotoSpeakInfo', { id: 4 }),
+  ),
+  endpointCase(
+    'getPhotoSpeakCategory',
+    broadcast.getPhotoSpeakCategory,
+    [],
+    get('/api/photoSpeak/getPhotoSpeakCategory', {}),
+  ),
   endpointCase(
     'getPhotoSpeakCategoryDetail',
     broadcast.getPhotoSpeakCategoryDetail,
@@ -107,9 +132,18 @@ describe('broadcast endpoints', () => {
   it('sends every field of the broadcast task in both modes, the unused ones as empty text', async () => {
     await broadcast.createPhotoSpeak(voiceTask)
     const [sent] = fake().http.sent('/api/photoSpeak/createPhotoSpeak')
-    expect(Object.keys(sent.data as object).sort()).toEqual(
-      ['bgm_url', 'bgm_volume', 'record_voice_url', 'speaker', 'text', 'title', 'tts_param', 'typeface', 'user_tmpl_url', 'video_volume'],
-    )
+    expect(Object.keys(sent.data as object).sort()).toEqual([
+      'bgm_url',
+      'bgm_volume',
+      'record_voice_url',
+      'speaker',
+      'text',
+      'title',
+      'tts_param',
+      'typeface',
+      'user_tmpl_url',
+      'video_volume',
+    ])
     expect(sent.data).toMatchObject({ text: '', tts_param: '', speaker: '', typeface: 0 })
   })
 

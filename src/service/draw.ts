@@ -15,7 +15,12 @@ const rows = {
   textCreate: { path: '/api/image/textCreate', method: 'POST', args: 'record', title: '生成中' },
   queryOrder: { path: '/api/image/query', args: ['order_no'] },
   imageCreate: { path: '/api/image/imageCreate', method: 'POST', args: 'record', title: '生成中' },
-  imageUpladInfo: { path: '/api/image/imageUpladInfo', args: 'record', body: body<UploadPolicyRequest>(), reply: reply<UploadPolicy>() },
+  imageUpladInfo: {
+    path: '/api/image/imageUpladInfo',
+    args: 'record',
+    body: body<UploadPolicyRequest>(),
+    reply: reply<UploadPolicy>(),
+  },
   imageSquares: { path: '/api/image/squares', args: ['page', 'size', 'category_id'] },
   imageSquareInfo: { path: '/api/image/squareInfo', args: ['id'] },
   imagePictures: { path: '/api/image/pictures', args: ['page', 'size', 'status'] },
@@ -28,7 +33,11 @@ const rows = {
   vkChat: { path: '/api/ImageChats/chat', method: 'POST', args: ['subject_id', 'prompt'] },
   vkdrawChatInfo: { path: '/api/ImageChats/chatInfo', args: ['id'] },
   vkDeleteChat: { path: '/api/ImageChats/deleteChat', args: ['id'] },
-  allpictures: { path: '/api/ZelpoImage/allpictures', args: ['page', 'size', 'status'], reply: reply<ItemsPage<DrawPicture>>() },
+  allpictures: {
+    path: '/api/ZelpoImage/allpictures',
+    args: ['page', 'size', 'status'],
+    reply: reply<ItemsPage<DrawPicture>>(),
+  },
   ImageChatstips: { path: '/api/ImageChats/tips', args: 'record' },
   vkdeleteOrders: { path: '/api/ZelpoImage/deleteOrders', method: 'POST', args: ['ids'] },
 } as const

@@ -10,7 +10,13 @@ import { checkEndpointCase, checkPathTable, endpointCase, type EndpointCase } fr
 const fake = () => getPlatform() as FakePlatform
 
 const cases: EndpointCase[] = [
-  endpointCase('getPrivacy', pub.getPrivacy, [], { method: 'GET', path: '/api/common/privacy', data: {}, header: 'shared', toast: false }),
+  endpointCase('getPrivacy', pub.getPrivacy, [], {
+    method: 'GET',
+    path: '/api/common/privacy',
+    data: {},
+    header: 'shared',
+    toast: false,
+  }),
   endpointCase('getProtocol', pub.getProtocol, [{ v: 2 }], {
     method: 'GET',
     path: '/api/common/protocol',
@@ -20,7 +26,11 @@ const cases: EndpointCase[] = [
   }),
 ]
 
-const saved = { token: config.speechTokenUrl, recognize: config.speechRecognizeUrl, synthesis: config.speechSynthesisUrl }
+const saved = {
+  token: config.speechTokenUrl,
+  recognize: config.speechRecognizeUrl,
+  synthesis: config.speechSynthesisUrl,
+}
 function speechHosts(token: string, recognize: string, synthesis: string): void {
   config.speechTokenUrl = token
   config.speechRecognizeUrl = recognize
@@ -28,7 +38,13 @@ function speechHosts(token: string, recognize: string, synthesis: string): void 
 }
 
 const speechCalls = [
-  { name: 'getbdToken', call: pub.getbdToken, method: 'GET', url: 'https://speech.example/oauth/2.0/token', type: 'application/json' },
+  {
+    name: 'getbdToken',
+    call: pub.getbdToken,
+    method: 'GET',
+    url: 'https://speech.example/oauth/2.0/token',
+    type: 'application/json',
+  },
   {
     name: 'getserverApi',
     call: pub.getserverApi,
@@ -36,8 +52,20 @@ const speechCalls = [
     url: 'https://asr.example/server_api',
     type: 'audio/pcm;rate=16000',
   },
-  { name: 'baiducreate', call: pub.baiducreate, method: 'POST', url: 'https://speech.example/rpc/2.0/tts/v1/create', type: 'application/json' },
-  { name: 'baiduquery', call: pub.baiduquery, method: 'POST', url: 'https://speech.example/rpc/2.0/tts/v1/query', type: 'application/json' },
+  {
+    name: 'baiducreate',
+    call: pub.baiducreate,
+    method: 'POST',
+    url: 'https://speech.example/rpc/2.0/tts/v1/create',
+    type: 'application/json',
+  },
+  {
+    name: 'baiduquery',
+    call: pub.baiduquery,
+    method: 'POST',
+    url: 'https://speech.example/rpc/2.0/tts/v1/query',
+    type: 'application/json',
+  },
 ] as const
 
 describe('public endpoints', () => {
@@ -47,18 +75,21 @@ describe('public endpoints', () => {
 
   it.each(cases)('$name sends $method $path', checkEndpointCase)
 
-  it.each(speechCalls)('$name goes to its whole address with only its content type', async ({ call, method, url, type }) => {
-    speechHosts('https://speech.example', 'https://asr.example/', 'https://speech.example')
-    fake().storage.set('qvt_token', 'secret-session')
-    const failure = { status: 500, message: 'err', data: null }
-    fake().http.reply(url, { body: failure })
-    expect(await call({ tex: '你好', per: 4 })).toEqual(failure)
-    const [sent] = fake().http.sent(url)
-    expect(sent.rawMethod).toBe(method)
-    expect(sent.data).toEqual({ tex: '你好', per: 4 })
-    expect(sent.header).toEqual({ 'content-type': type })
-    expect(feedbackSlot.value).toBeNull()
-  })
+  it.each(speechCalls)(
+    '$name goes to its whole address with only its content type',
+    async ({ call, method, url, type }) => {
+      speechHosts('https://speech.example', 'https://asr.example/', 'https://speech.example')
+      fake().storage.set('qvt_token', 'secret-session')
+      const failure = { status: 500, message: 'err', data: null }
+      fake().http.reply(url, { body: failure })
+      expect(await call({ tex: '你好', per: 4 })).toEqual(failure)
+      const [sent] = fake().http.sent(url)
+      expect(sent.rawMethod).toBe(method)
+      expect(sent.data).toEqual({ tex: '你好', per: 4 })
+      expect(sent.header).toEqual({ 'content-type': type })
+      expect(feedbackSlot.value).toBeNull()
+    },
+  )
 
   it.each([
     ['empty', ''],

@@ -75,7 +75,8 @@ async function callSpeech(
 export const getbdToken = (record?: SpeechRecord) => callSpeech('getbdToken', 'GET', record)
 
 /** POST to speech recognition, as "audio/pcm;rate=16000". */
-export const getserverApi = (record?: SpeechRecord) => callSpeech('getserverApi', 'POST', record, 'audio/pcm;rate=16000')
+export const getserverApi = (record?: SpeechRecord) =>
+  callSpeech('getserverApi', 'POST', record, 'audio/pcm;rate=16000')
 
 /** POST a long-text synthesis task. */
 export const baiducreate = (record?: SpeechRecord) => callSpeech('baiducreate', 'POST', record)

@@ -10,7 +10,10 @@ const fake = () => getPlatform() as FakePlatform
 type More = { title?: string; toast?: boolean }
 const get = (path: string, data: Record<string, unknown>, more: More = {}) =>
   ({ method: 'GET', path, data, header: 'shared', toast: true, ...more }) as const
-const post = (path: string, data: Record<string, unknown>, more: More = {}) => ({ ...get(path, data, more), method: 'POST' })
+const post = (path: string, data: Record<string, unknown>, more: More = {}) => ({
+  ...get(path, data, more),
+  method: 'POST',
+})
 const quiet = { toast: false }
 const paging = { page: 1, pageSize: 20 }
 
@@ -40,8 +43,18 @@ const cases: EndpointCase[] = [
   endpointCase('typeFaceListV2', zv.typeFaceListV2, [1, 20], get('/api/VideoV2/typeFaceList', paging)),
   endpointCase('videoScaleListV2', zv.videoScaleListV2, [1, 20], get('/api/VideoV2/videoScaleList', paging)),
   endpointCase('screenStyleListV2', zv.screenStyleListV2, [1, 20], get('/api/videoBy/screenStyleList', paging)),
-  endpointCase('videoStep1_v2', zv.videoStep1_v2, [{ text: 't' }], post('/api/VideoV2/videoStep1', { text: 't' }, { title: '保存中' })),
-  endpointCase('articleSplitV2', zv.articleSplitV2, [77], post('/api/VideoV2/articleSplit', { pid: 77 }, { title: '获取中' })),
+  endpointCase(
+    'videoStep1_v2',
+    zv.videoStep1_v2,
+    [{ text: 't' }],
+    post('/api/VideoV2/videoStep1', { text: 't' }, { title: '保存中' }),
+  ),
+  endpointCase(
+    'articleSplitV2',
+    zv.articleSplitV2,
+    [77],
+    post('/api/VideoV2/articleSplit', { pid: 77 }, { title: '获取中' }),
+  ),
   endpointCase(
     'videoStep2_v2',
     zv.videoStep2_v2,
@@ -70,7 +83,12 @@ const cases: EndpointCase[] = [
   ),
   endpointCase('vkQuery', zv.vkQuery, [8], get('/api/ZelpoImage/query', { id: 8 })),
   endpointCase('vkPicinfo', zv.vkPicinfo, [8], get('/api/ZelpoImage/picinfo', { id: 8 })),
-  endpointCase('vkPictures', zv.vkPictures, [1, 10, 3], get('/api/ZelpoImage/pictures', { page: 1, size: 10, status: 3 })),
+  endpointCase(
+    'vkPictures',
+    zv.vkPictures,
+    [1, 10, 3],
+    get('/api/ZelpoImage/pictures', { page: 1, size: 10, status: 3 }),
+  ),
   endpointCase('vkDeleteOrder', zv.vkDeleteOrder, [8], post('/api/ZelpoImage/deleteOrder', { id: 8 })),
   endpointCase('byVideoStep1', zv.byVideoStep1, [step1], post('/api/videoBy/videoStep1', { ...step1 }, quiet)),
   endpointCase(
@@ -86,11 +104,22 @@ const cases: EndpointCase[] = [
     post('/api/videoBy/submitItemImg', { pid: 77, id: 4, is_ai: 0, url: 'https://pic.example/m.png' }),
     'own picture',
   ),
-  endpointCase('bysubmitItemImg', zv.bysubmitItemImg, [77, 4, 1], post('/api/videoBy/submitItemImg', { pid: 77, id: 4, is_ai: 1 }), 'AI picture'),
+  endpointCase(
+    'bysubmitItemImg',
+    zv.bysubmitItemImg,
+    [77, 4, 1],
+    post('/api/videoBy/submitItemImg', { pid: 77, id: 4, is_ai: 1 }),
+    'AI picture',
+  ),
   endpointCase('bysubmitAllImg', zv.bysubmitAllImg, [77], post('/api/videoBy/submitAllImg', { pid: 77 })),
   endpointCase('byqueryTask', zv.byqueryTask, [77], get('/api/videoBy/queryTask', { pid: 77 }, quiet)),
   endpointCase('bysplitBatchImg', zv.bysplitBatchImg, [{ pid: 77 }], post('/api/videoBy/splitBatchImg', { pid: 77 })),
-  endpointCase('bygetSplitBatchImg', zv.bygetSplitBatchImg, [{ pid: 77 }], get('/api/videoBy/getSplitBatchImg', { pid: 77 })),
+  endpointCase(
+    'bygetSplitBatchImg',
+    zv.bygetSplitBatchImg,
+    [{ pid: 77 }],
+    get('/api/videoBy/getSplitBatchImg', { pid: 77 }),
+  ),
   endpointCase('bysubmitTaskById', zv.bysubmitTaskById, [77], post('/api/videoBy/submitTaskById', { pid: 77 })),
   endpointCase(
     'bygetBaseInfo',
