@@ -36,7 +36,12 @@ describe('start-up', () => {
     }
     let current: string = HOME
     for (const tab of TABS) {
-      const item = pageRoot(page, current).getByText(tab.text, { exact: true }).last()
+      const root = pageRoot(page, current)
+      // The tab bar's items are buttons named by their tab (a picture with a label, or text).
+      const item = root
+        .getByRole('button', { name: tab.text, exact: true })
+        .or(root.getByText(tab.text, { exact: true }))
+        .last()
       if ((await item.count()) > 0) await item.click()
       else
         expect(

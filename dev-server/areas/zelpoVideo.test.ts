@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getMyVideoParamsV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
 
 const routes = zelpoVideo()
@@ -156,6 +158,20 @@ describe('stand-in zelpoVideo area', () => {
     expect((await zv.cleanItemImgV2(scene.id!, pid)).status).toBe(200)
     expect((await load()).list?.[0]).toMatchObject({ status: 0, is_ai: 0, url: null })
     expect((await zv.bysubmitTaskById(pid)).status).toBe(200)
+  })
+
+  it('puts a submitted task into the video works, being made and then done', async () => {
+    vi.useFakeTimers()
+    bridgeToArea([...zelpoVideo(), ...videoArea()])
+    const works = async () => (await getMyVideoParamsV2('', 'zelpo', 1, 50, '')).data.items
+    const known = new Set((await works()).map((w) => w.id))
+    const added = async () => (await works()).filter((w) => !known.has(w.id))
+    vi.advanceTimersByTime(3000)
+    expect((await zv.bysubmitTaskById(5001)).status).toBe(200)
+    expect((await zv.bysubmitTaskById(5001)).status).not.toBe(200)
+    expect(await added()).toEqual([expect.objectContaining({ is_auto_video: 0, scale: '9:16', status: 1 })])
+    vi.advanceTimersByTime(3000)
+    expect(await added()).toEqual([expect.objectContaining({ status: 5, video_url: expect.stringContaining('.mp4') })])
   })
 
   it('shows the sample task generating, then done after a short while', async () => {

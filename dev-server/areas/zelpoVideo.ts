@@ -1,7 +1,8 @@
 /**
  * Video-making area of the stand-in: the catalogues, the text-to-video pipeline
  * ("/api/videoBy/" and the older "/api/VideoV2/", "/api/videoV2/"), the one-shot drawing of
- * the image service ("/api/ZelpoImage/") and a navigation list.
+ * the image service ("/api/ZelpoImage/") and a navigation list. A submitted task's video
+ * joins the video works that the video area lists.
  */
 import {
   fail,
@@ -17,6 +18,7 @@ import {
 import { drawingBook, drawPictureRow, drawRatios, drawStyles, orderDrawing, resetDrawingBook } from '../sample/drawings'
 import { svgPicture } from '../sample/media'
 import { numberOf, textOf } from '../sample/requestFields'
+import { videoWorks } from '../sample/video'
 import {
   bgmCatalogue,
   COPY_MAX,
@@ -60,6 +62,18 @@ export default (function zelpoVideo(): StandRoute[] {
     })
   }
 
+  /** The task's video joins the user's video works, being made until the delay has passed. */
+  function addVideoWork(task: TextVideoTask): void {
+    const cover = task.scenes.map((s) => segmentRow(task, s).url).find((url) => url)
+    videoWorks.add({
+      platform: 'zelpo',
+      is_auto_video: task.is_auto_video,
+      scale: task.scale,
+      text: task.text,
+      img_url: cover ?? undefined,
+    })
+  }
+
   const createTask: StandHandler = (req) => {
     const text = textOf(req.body.text)
     if (!text) return fail('请输入文案')
@@ -69,7 +83,17 @@ export default (function zelpoVideo(): StandRoute[] {
       board,
       splitCopy(text).map((t) => ({ text: t })),
     )
-    board.tasks.set(pid, { pid, text, is_auto_video: 0, is_ai_all: 0, step2At: null, submittedAt: null, scenes })
+    const ratio = videoRatios.find((r) => r.id === numberOf(req.body.template_id, NaN)) ?? videoRatios[0]
+    board.tasks.set(pid, {
+      pid,
+      text,
+      is_auto_video: 0,
+      is_ai_all: 0,
+      scale: ratio.scale,
+      step2At: null,
+      submittedAt: null,
+      scenes,
+    })
     return ok({ pid })
   }
 
@@ -87,6 +111,8 @@ export default (function zelpoVideo(): StandRoute[] {
       )
       task.is_auto_video = numberOf(req.body.is_auto_video) === 1 ? 1 : 0
       task.step2At = Date.now()
+      // In automatic mode the service makes the whole video: it shows in the video list.
+      if (task.is_auto_video === 1) addVideoWork(task)
       return ok(null)
     })
 
@@ -118,7 +144,9 @@ export default (function zelpoVideo(): StandRoute[] {
   const submitTask: StandHandler = (req) =>
     withTask(req.body.pid, (task) => {
       if (task.step2At === null) return fail('请先完成分句')
+      if (task.submittedAt !== null) return fail('作品已提交，请勿重复提交')
       task.submittedAt = Date.now()
+      addVideoWork(task)
       return ok(null)
     })
 

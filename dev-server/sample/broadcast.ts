@@ -2,9 +2,11 @@
  * Sample state of the photo broadcast: subtitle typefaces, own portrait templates, sample
  * portraits by category, broadcast jobs in each state and running media reviews. A job
  * made by the app is "being made" (status 1) and done (status 4) a short while later.
+ * Finished jobs and samples play the stand-in's one sample video (`SAMPLE_VIDEO`).
  */
 import { isReady, serviceTime } from './progress'
 import { svgPicture, toneWav } from './media'
+import { SAMPLE_VIDEO } from './video'
 
 export interface SampleTypeface {
   id: number
@@ -29,8 +31,6 @@ export interface PortraitSample {
   pid: number
   img_url: string
   title: string
-  /** Path of the example video under the stand-in's origin. */
-  videoPath: string
   cover_url: string
 }
 
@@ -74,6 +74,11 @@ export const PHOTO_LIMITS = { text_length: 300, voice_length: 60 }
 
 const portrait = (label: string, hue: number) => svgPicture(label, { hue, ratio: '3:4' })
 
+function portraitSample(id: number, pid: number, title: string, hue: number): PortraitSample {
+  const picture = portrait(title, hue)
+  return { id, pid, img_url: picture, title, cover_url: picture }
+}
+
 export interface BroadcastState {
   typefaces: SampleTypeface[]
   templates: OwnTemplate[]
@@ -102,38 +107,10 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
       { id: 2, title: '节日' },
     ],
     samples: [
-      {
-        id: 31,
-        pid: 1,
-        img_url: portrait('职场讲解', 220),
-        title: '职场讲解',
-        videoPath: '/sample/video/photo-31.mp4',
-        cover_url: portrait('职场讲解', 220),
-      },
-      {
-        id: 32,
-        pid: 1,
-        img_url: portrait('新闻播报', 250),
-        title: '新闻播报',
-        videoPath: '/sample/video/photo-32.mp4',
-        cover_url: portrait('新闻播报', 250),
-      },
-      {
-        id: 33,
-        pid: 2,
-        img_url: portrait('新春祝福', 0),
-        title: '新春祝福',
-        videoPath: '/sample/video/photo-33.mp4',
-        cover_url: portrait('新春祝福', 0),
-      },
-      {
-        id: 34,
-        pid: 2,
-        img_url: portrait('中秋问候', 40),
-        title: '中秋问候',
-        videoPath: '/sample/video/photo-34.mp4',
-        cover_url: portrait('中秋问候', 40),
-      },
+      portraitSample(31, 1, '职场讲解', 220),
+      portraitSample(32, 1, '新闻播报', 250),
+      portraitSample(33, 2, '新春祝福', 0),
+      portraitSample(34, 2, '中秋问候', 40),
     ],
     jobs: [
       {
@@ -185,7 +162,7 @@ export function photoSpeakRow(job: BroadcastJob, origin: string): PhotoSpeakRow 
     text: job.text,
     duration: status === 4 ? job.duration : 0,
     create_at: serviceTime(job.createdAt),
-    url: status === 4 ? `${origin}/sample/video/photo-speak-${job.id}.mp4` : '',
+    url: status === 4 ? origin + SAMPLE_VIDEO : '',
   }
 }
 
@@ -195,7 +172,7 @@ export function sampleRow(sample: PortraitSample, origin: string) {
     id: sample.id,
     img_url: sample.img_url,
     title: sample.title,
-    video_url: `${origin}${sample.videoPath}`,
+    video_url: origin + SAMPLE_VIDEO,
     cover_url: sample.cover_url,
   }
 }

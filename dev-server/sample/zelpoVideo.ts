@@ -84,6 +84,8 @@ export interface TextVideoTask {
   text: string
   is_auto_video: number
   is_ai_all: number
+  /** The chosen video ratio, such as "9:16". */
+  scale: string
   /** When the scenes were submitted; null before. */
   step2At: number | null
   submittedAt: number | null
@@ -141,6 +143,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     text: making.map((s) => s.text).join(''),
     is_auto_video: 0,
     is_ai_all: 0,
+    scale: '9:16',
     step2At: now,
     submittedAt: null,
     scenes: making,
@@ -152,6 +155,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     text: copy,
     is_auto_video: 0,
     is_ai_all: 0,
+    scale: '16:9',
     step2At: null,
     submittedAt: null,
     scenes: newScenes(

@@ -3,9 +3,8 @@
  * catalogues, and the submission of a mixed-cut job.
  */
 import type { MaterialPackCategory, MixMusic, MixTypeFace, MixVideoRequest, MixVideoScale } from '@/types/design'
-import type { ServiceReply } from '@/types/service'
 import type { ItemsPage } from '@/types/paged'
-import { defineEndpoints, pathTable, reply } from './endpoint'
+import { body, defineEndpoints, pathTable, reply } from './endpoint'
 
 const rows = {
   getMaterialCateWithPackList: {
@@ -15,7 +14,13 @@ const rows = {
     reply: reply<ItemsPage<MaterialPackCategory>>(),
   },
   getMaterialDemoList: { path: '/api/MultiMedia/getMaterialDemoList', args: ['page', 'pageSize'], title: '加载中' },
-  MixVideoStep1: { path: '/api/videoMix/videoStep1', method: 'POST', args: 'record', title: '保存中' },
+  MixVideoStep1: {
+    path: '/api/videoMix/videoStep1',
+    method: 'POST',
+    args: 'record',
+    body: body<MixVideoRequest>(),
+    title: '保存中',
+  },
   vmvideoScaleLis: {
     path: '/api/VideoMix/videoScaleList',
     args: ['page', 'pageSize'],
@@ -38,9 +43,11 @@ export const api = pathTable(rows)
 
 const endpoints = defineEndpoints(rows)
 
-export const { getMaterialCateWithPackList, getMaterialDemoList, vmvideoScaleLis, vmtypeFaceList, vmbgmList } =
-  endpoints
-
-/** Submits a mixed-cut job; its state shows later in the video works list. */
-export const MixVideoStep1 = (request: MixVideoRequest): Promise<ServiceReply> =>
-  endpoints.MixVideoStep1({ ...request })
+export const {
+  getMaterialCateWithPackList,
+  getMaterialDemoList,
+  vmvideoScaleLis,
+  vmtypeFaceList,
+  vmbgmList,
+  MixVideoStep1,
+} = endpoints

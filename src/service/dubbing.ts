@@ -16,9 +16,8 @@ import type {
   DubbingWork,
   VoiceStyle,
 } from '@/types/dubbing'
-import type { ServiceReply } from '@/types/service'
 import type { ItemsPage } from '@/types/paged'
-import { defineEndpoints, pathTable, reply } from './endpoint'
+import { body, defineEndpoints, pathTable, reply } from './endpoint'
 
 /** The delete request of the works and drafts lists: one `id`, or several `ids` joined by ",". */
 export type DeleteParamsRequest = { id: number | string; ids?: never } | { ids: string; id?: never }
@@ -29,6 +28,7 @@ const rows = {
     path: '/api/DubbingLow/ttsV1',
     method: 'POST',
     args: 'record',
+    body: body<DubbingForm>(),
     title: '加载中',
     reply: reply<number | string | null>(),
   },
@@ -36,6 +36,7 @@ const rows = {
     path: '/api/DubbingLow/speakerList',
     method: 'POST',
     args: 'record',
+    body: body<AnchorListRequest>(),
     title: '加载中',
     reply: reply<AnchorPage>(),
   },
@@ -60,7 +61,13 @@ const rows = {
     title: '加载中',
     reply: reply<ItemsPage<DubbingWork>>(),
   },
-  deleteParams: { path: '/api/DubbingLow/deleteParams', method: 'POST', args: 'record', title: '加载中' },
+  deleteParams: {
+    path: '/api/DubbingLow/deleteParams',
+    method: 'POST',
+    args: 'record',
+    body: body<DeleteParamsRequest>(),
+    title: '加载中',
+  },
   dubgetParams: {
     path: '/api/DubbingLow/getParams',
     method: 'POST',
@@ -92,6 +99,7 @@ const rows = {
     path: '/api/DubbingLow/getTtsTmp',
     method: 'POST',
     args: 'record',
+    body: body<DubbingForm>(),
     title: '配音合成中',
     reply: reply<DubbingAudition>(),
   },
@@ -108,7 +116,13 @@ const rows = {
     toast: false,
     reply: reply<DubbingLimits>(),
   },
-  dubTtsVideo: { path: '/api/DubbingLow/ttsVideo', method: 'POST', args: 'record', title: '加载中' },
+  dubTtsVideo: {
+    path: '/api/DubbingLow/ttsVideo',
+    method: 'POST',
+    args: 'record',
+    body: body<DubbingForm>(),
+    title: '加载中',
+  },
   getInitVideoData: {
     path: '/api/DubbingLow/getInitVideoData',
     method: 'POST',
@@ -134,23 +148,9 @@ export const {
   getInitData,
   getInitVideoData,
   dubSpeakerType,
+  dubTtsV1,
+  dubSpeakerList,
+  deleteParams,
+  dubgetTtsTmp,
+  dubTtsVideo,
 } = endpoints
-
-/** Saves the form as a draft (`startTask` empty; `data` is the draft's id) or starts the synthesis (`startTask` true). */
-export const dubTtsV1 = (form: DubbingForm): Promise<ServiceReply<number | string | null>> =>
-  endpoints.dubTtsV1({ ...form })
-
-/** One page of the anchor catalogue. */
-export const dubSpeakerList = (request: AnchorListRequest): Promise<ServiceReply<AnchorPage>> =>
-  endpoints.dubSpeakerList({ ...request })
-
-/** Deletes one work or draft (`id`) or several (`ids` joined by ","). */
-export const deleteParams = (request: DeleteParamsRequest): Promise<ServiceReply> =>
-  endpoints.deleteParams({ ...request })
-
-/** Synthesizes an audition of the form; `url` of `data` is its audio. */
-export const dubgetTtsTmp = (form: DubbingForm): Promise<ServiceReply<DubbingAudition>> =>
-  endpoints.dubgetTtsTmp({ ...form })
-
-/** Has a voice-over synthesized for another feature's job; `data` goes on unread as `tts_param`. */
-export const dubTtsVideo = (form: DubbingForm): Promise<ServiceReply> => endpoints.dubTtsVideo({ ...form })

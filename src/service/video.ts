@@ -17,7 +17,7 @@ import type {
   VideoWork,
 } from '@/types/video'
 import type { VideoSegment } from '@/types/zelpoVideo'
-import { defineEndpoints, pathTable, reply } from './endpoint'
+import { body, defineEndpoints, pathTable, reply } from './endpoint'
 
 const rows = {
   getVideoCreate: { path: '/api/image/videoCreate', method: 'POST', args: ['model_id', 'video_url', 'video_duration'] },
@@ -40,7 +40,13 @@ const rows = {
     args: ['page', 'size', 'type', 'status'],
     reply: reply<ItemsPage<SelfMaterialRow>>(),
   },
-  saveSelfMaterial: { path: '/api/Material/saveSelfMaterial', method: 'POST', args: 'record', title: '保存中' },
+  saveSelfMaterial: {
+    path: '/api/Material/saveSelfMaterial',
+    method: 'POST',
+    args: 'record',
+    body: body<SelfMaterial>(),
+    title: '保存中',
+  },
   deleteSelfMatrial: { path: '/api/Material/deleteSelfMatrial', args: ['id'] },
   getMyVideoParams: { path: '/api/video/getMyVideoParams', args: ['page', 'size', 'platform'] },
   deleteMyVideoParams: { path: '/api/video/deleteMyVideoParams', method: 'POST', args: ['id'] },
@@ -108,7 +114,14 @@ const rows = {
     args: 'record',
     title: '提交中',
   },
-  picAutoVideo: { path: '/api/videoBy/picAutoVideo', method: 'POST', args: 'record', title: '提交中', toast: false },
+  picAutoVideo: {
+    path: '/api/videoBy/picAutoVideo',
+    method: 'POST',
+    args: 'record',
+    body: body<PicAutoVideoRequest>(),
+    title: '提交中',
+    toast: false,
+  },
   getMyVideoParamsV2: {
     path: '/api/video/getMyVideoParamsV2',
     args: ['status', 'platform', 'page', 'size', 'is_auto_split'],
@@ -169,11 +182,9 @@ export const {
   getMyVideoParamsV2,
   bybatchDeleteMyWork,
   wjallvideos,
+  saveSelfMaterial,
+  picAutoVideo,
 } = endpoints
-
-/** Saves an uploaded own material; the service reviews it before it may be picked. */
-export const saveSelfMaterial = (record: SelfMaterial): Promise<ServiceReply> =>
-  endpoints.saveSelfMaterial({ ...record })
 
 /** Turns a finished copy into a video in one step: always automatic, always split by the service. */
 export const textAutoVideo = (request: OneClickVideoRequest): Promise<ServiceReply> =>
@@ -185,7 +196,3 @@ export const textAutoVideo = (request: OneClickVideoRequest): Promise<ServiceRep
     is_auto_video: 1,
     is_auto_split: 1,
   })
-
-/** Turns chosen pictures into a video; shows no toast, the caller decides. */
-export const picAutoVideo = (request: PicAutoVideoRequest): Promise<ServiceReply> =>
-  endpoints.picAutoVideo({ ...request })

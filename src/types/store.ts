@@ -8,7 +8,7 @@
 import type { CreatorRequest } from './assistant'
 import type { PhotoSpeakRecord, PhotoTemplate } from './broadcast'
 import type { DrawPicture } from './draw'
-import type { Anchor, AnchorPick, DubbingWork } from './dubbing'
+import type { Anchor, AnchorPick, DubbingDraft } from './dubbing'
 import type { UserRecord } from './records'
 import type { VideoWork } from './video'
 import type { VideoSegment } from './zelpoVideo'
@@ -50,7 +50,7 @@ export interface StoreState {
   minevideo: PickerValue | null
   anchorinfo: Anchor | null
   /** The dubbing draft opened for editing. */
-  editData: DubbingWork | null
+  editData: DubbingDraft | null
   msAnchor: AnchorPick | null
   msBgm: MusicValue | null
   msMaterial: MaterialChoice | null
