@@ -17,7 +17,13 @@ import {
   styleModels,
   type LegacyOrder,
 } from '../sample/draw'
-import { deleteDrawings, drawingBook, drawPictureRow, drawRatios, resetDrawingBook } from '../sample/drawings'
+import {
+  deleteDrawings,
+  drawingBook,
+  drawRatios,
+  resetDrawingBook,
+  drawingsPage,
+} from '../sample/drawings'
 import { idsOf, numberOf, textOf } from '../sample/requestFields'
 
 const UPLOAD_KINDS: readonly UploadKind[] = ['image', 'audio', 'video']
@@ -186,13 +192,7 @@ export default (function draw(): StandRoute[] {
     {
       method: 'GET',
       path: '/api/ZelpoImage/allpictures',
-      handle: (req) => {
-        const status = numberOf(req.query.status)
-        const rows = drawingBook()
-          .orders.map(drawPictureRow)
-          .filter((r) => !status || r.status === status)
-        return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
-      },
+      handle: drawingsPage,
     },
     {
       method: 'GET',

@@ -15,7 +15,15 @@ import {
   type StandRequest,
   type StandRoute,
 } from '../contract'
-import { drawingBook, drawPictureRow, drawRatios, drawStyles, orderDrawing, resetDrawingBook } from '../sample/drawings'
+import {
+  drawingBook,
+  drawPictureRow,
+  drawRatios,
+  drawStyles,
+  orderDrawing,
+  resetDrawingBook,
+  drawingsPage,
+} from '../sample/drawings'
 import { svgPicture } from '../sample/media'
 import { numberOf, textOf } from '../sample/requestFields'
 import { videoWorks } from '../sample/video'
@@ -207,13 +215,7 @@ export default (function zelpoVideo(): StandRoute[] {
     {
       method: 'GET',
       path: '/api/ZelpoImage/pictures',
-      handle: (req) => {
-        const status = numberOf(req.query.status)
-        const rows = drawingBook()
-          .orders.map(drawPictureRow)
-          .filter((r) => !status || r.status === status)
-        return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
-      },
+      handle: drawingsPage,
     },
     {
       method: 'POST',

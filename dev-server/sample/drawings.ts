@@ -7,6 +7,8 @@
  */
 import { svgPicture } from './media'
 import { isReady } from './progress'
+import { numberOf } from './requestFields'
+import { ok, pageOf, type StandReply, type StandRequest } from '../contract'
 
 export interface DrawRatioEntry {
   id: number
@@ -164,4 +166,13 @@ export function deleteDrawings(book: DrawingBook, ids: number[]): number {
   const before = book.orders.length
   book.orders = book.orders.filter((o) => !ids.includes(o.id))
   return before - book.orders.length
+}
+
+/** One page of the drawing list, filtered by `status` when the query gives one. */
+export function drawingsPage(req: StandRequest): StandReply {
+  const status = numberOf(req.query.status)
+  const rows = drawingBook()
+    .orders.map(drawPictureRow)
+    .filter((r) => !status || r.status === status)
+  return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
 }
