@@ -1,19 +1,24 @@
 /**
- * Start-up: the app opens on its entry page, reaches the home tab, and the tab bar moves
- * between the three tabs.
+ * Start-up: the app opens on its entry page, logs in as a guest on a fresh device, reports
+ * the device and shows the home tab by itself; the tab bar then moves between the tabs.
  */
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './support/harness'
-import { pageRoot, reaches, switchTabThroughHook } from './support/pages'
+import { pageRoot, reaches } from './support/pages'
 
 const app = useApp()
 
 const HOME = 'pages/home/home'
 const TABS = [
-  { text: '管理中心', route: 'pages/home/home-file' },
-  { text: '我的', route: 'pages/user/user-setup' },
-  { text: '首页', route: HOME },
+  { label: '管理中心', route: 'pages/home/home-file' },
+  { label: '我的', route: 'pages/user/user-setup' },
+  { label: '首页', route: HOME },
 ] as const
+
+const COMMON_HEADERS = ['channel', 'timestamp', 'sign', 'token', 'app_version', 'app_os', 'page_path', 'pre_page_path']
+
+const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
 
 describe('start-up', () => {
   it('opens on the entry page', async () => {
@@ -23,32 +28,37 @@ describe('start-up', () => {
     expect(await reaches(page, 'pages/logon/launch-page')).toBe(true)
   })
 
-  it('reaches the home tab and moves between the tabs with the tab bar', async () => {
+  it('logs in as a guest with signed headers, reports the device with the new token, then shows home', async () => {
     const page = await app.open()
-    if (!(await reaches(page, HOME, 10000))) {
-      // No control leads from the entry page to a tab: when start-up has not switched,
-      // the end-to-end build's hook does what start-up is to do.
-      expect(
-        await switchTabThroughHook(page, `/${HOME}`),
-        'start-up did not reach the home tab, and the build has no switchTab hook',
-      ).toBe(true)
-      expect(await reaches(page, HOME, 5000)).toBe(true)
-    }
+    expect(await reaches(page, HOME)).toBe(true)
+
+    const [login] = await app.standIn.log('/api/login/tourist')
+    expect(login.method).toBe('POST')
+    for (const name of COMMON_HEADERS) expect(login.headers, `header ${name}`).toHaveProperty(name)
+    // A fresh device has no token yet: the sign covers the timestamp alone.
+    expect(login.headers.token).toBe('')
+    expect(login.headers.sign).toBe(md5(login.headers.timestamp))
+    expect(login.headers.app_version).toBe('3.6.1')
+    expect(login.headers.app_os).toBe('android')
+    expect(login.headers.channel).toMatch(/^[0-9a-f]{16}$/)
+    expect(login.body).toMatchObject({ app_version: '3.6.1', sys: 'android' })
+
+    const device = await app.standIn.log('/api/user/device')
+    expect(device).toHaveLength(1)
+    const token = device[0].headers.token
+    expect(token).not.toBe('')
+    expect(device[0].headers.sign).toBe(md5(device[0].headers.timestamp + token))
+    expect(device[0].seq).toBeGreaterThan(login.seq)
+    expect(device[0].body).toMatchObject({ uuid: (login.body as { uuid: string }).uuid, app_version: '3.6.1' })
+  })
+
+  it('moves between the three tabs with the tab bar', async () => {
+    const page = await app.open()
+    expect(await reaches(page, HOME)).toBe(true)
     let current: string = HOME
     for (const tab of TABS) {
-      const root = pageRoot(page, current)
-      // The tab bar's items are buttons named by their tab (a picture with a label, or text).
-      const item = root
-        .getByRole('button', { name: tab.text, exact: true })
-        .or(root.getByText(tab.text, { exact: true }))
-        .last()
-      if ((await item.count()) > 0) await item.click()
-      else
-        expect(
-          await switchTabThroughHook(page, `/${tab.route}`),
-          `no tab bar item "${tab.text}" and no switchTab hook`,
-        ).toBe(true)
-      expect(await reaches(page, tab.route, 5000), `tab "${tab.text}" did not show ${tab.route}`).toBe(true)
+      await pageRoot(page, current).getByRole('button', { name: tab.label, exact: true }).click()
+      expect(await reaches(page, tab.route, 5000), `tab "${tab.label}" did not show ${tab.route}`).toBe(true)
       current = tab.route
     }
   })

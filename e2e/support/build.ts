@@ -43,6 +43,8 @@ export function ensureBuild(kind: BuildKind): string {
   console.log(`Building the ${kind === 'e2e' ? 'end-to-end' : 'app'} build into ${outDir} …`)
   const env = { ...process.env, ...(kind === 'e2e' ? { VITE_E2E: '1' } : {}) }
   if (kind === 'app') delete env.VITE_E2E
+  // Test runners set NODE_ENV=test, which would give Vue's development build.
+  env.NODE_ENV = 'production'
   const result = spawnSync('npx', ['vite', 'build'], { cwd: REPO_ROOT, env, stdio: 'inherit' })
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`)
   return outDir

@@ -24,18 +24,3 @@ export async function visibleRoute(page: Page): Promise<string | undefined> {
   const count = await roots.count()
   return count === 0 ? undefined : ((await roots.last().getAttribute('data-route')) ?? undefined)
 }
-
-/** The hook that the end-to-end build exposes as `window.__tavrelo`, for roads no control covers yet. */
-export interface TestHook {
-  switchTab?(url: string): Promise<void>
-}
-
-/** Calls the e2e build's `switchTab` hook; answers false when the build has none. */
-export async function switchTabThroughHook(page: Page, url: string): Promise<boolean> {
-  return page.evaluate(async (target) => {
-    const hook = (window as unknown as { __tavrelo?: TestHook }).__tavrelo
-    if (typeof hook?.switchTab !== 'function') return false
-    await hook.switchTab(target).catch(() => undefined)
-    return true
-  }, url)
-}
