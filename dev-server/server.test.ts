@@ -423,4 +423,10 @@ describe('the built app', () => {
   it('never serves the app for a service path', async () => {
     expect((await call('/api/whatever')).http).toBe(404)
   })
+
+  it('serves the web pages that the sample records point at', async () => {
+    const res = await call('/legal/privacy.html')
+    expect(res.http).toBe(200)
+    expect(res.text).toContain('隐私政策')
+  })
 })

@@ -39,6 +39,7 @@ import {
   registerObjectRoutes,
 } from './oss'
 import { resolveStatic, sendStatic } from './static-app'
+import { registerLegalPages } from './legal-pages'
 
 export const HOST = '127.0.0.1'
 export const CONTROL_PREFIX = '/__control'
@@ -334,6 +335,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
     return { ok: true, id: answers.create(body.text, type) }
   })
+
+  // ------------------------------------------------------------ web pages of the records
+  registerLegalPages(app)
 
   // ------------------------------------------------------------ object storage
   registerObjectRoutes(app, objects)

@@ -41,7 +41,7 @@ export function ensureBuild(kind: BuildKind): string {
   const outDir = outDirOf(kind)
   if (!buildIsStale(kind)) return outDir
   console.log(`Building the ${kind === 'e2e' ? 'end-to-end' : 'app'} build into ${outDir} …`)
-  const env = { ...process.env, ...(kind === 'e2e' ? { VITE_E2E: '1' } : {}) }
+  const env: NodeJS.ProcessEnv = { ...process.env, ...(kind === 'e2e' ? { VITE_E2E: '1' } : {}) }
   if (kind === 'app') delete env.VITE_E2E
   // Test runners set NODE_ENV=test, which would give Vue's development build.
   env.NODE_ENV = 'production'

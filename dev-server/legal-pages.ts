@@ -1,0 +1,30 @@
+/**
+ * The web pages that the stand-in's records point at (the two legal texts of the account
+ * record, the customer-service page and the partner page): small pages of the stand-in
+ * itself, so that the in-app web view shows something real and nothing leaves the machine.
+ */
+import type { FastifyInstance } from 'fastify'
+import { STAND_PAGES, type StandPage } from './sample/pages'
+
+const PAGE_TEXT: Record<StandPage, { title: string; body: string }> = {
+  protocol: { title: '用户服务协议', body: '本页是本地替身服务提供的用户服务协议示例文本，仅用于开发与测试。' },
+  privacy: { title: '隐私政策', body: '本页是本地替身服务提供的隐私政策示例文本，仅用于开发与测试。' },
+  service: { title: '联系客服', body: '本页是本地替身服务提供的客服页面示例。' },
+  partner: { title: '合作伙伴', body: '本页是本地替身服务提供的合作伙伴页面示例。' },
+}
+
+function pageHtml(page: StandPage): string {
+  const { title, body } = PAGE_TEXT[page]
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>
+<body><h1>${title}</h1><p>${body}</p></body></html>
+`
+}
+
+export function registerLegalPages(app: FastifyInstance): void {
+  for (const page of Object.keys(STAND_PAGES) as StandPage[]) {
+    app.get(STAND_PAGES[page], (_request, reply) => reply.type('text/html; charset=utf-8').send(pageHtml(page)))
+  }
+}
