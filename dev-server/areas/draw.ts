@@ -17,13 +17,7 @@ import {
   styleModels,
   type LegacyOrder,
 } from '../sample/draw'
-import {
-  deleteDrawings,
-  drawingBook,
-  drawRatios,
-  resetDrawingBook,
-  drawingsPage,
-} from '../sample/drawings'
+import { deleteDrawings, drawingBook, drawRatios, resetDrawingBook, drawingsPage } from '../sample/drawings'
 import { idsOf, numberOf, textOf } from '../sample/requestFields'
 
 const UPLOAD_KINDS: readonly UploadKind[] = ['image', 'audio', 'video']

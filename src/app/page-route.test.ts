@@ -24,7 +24,11 @@ async function boot(route: string, row?: PageRouteRow): Promise<TestRuntime> {
   fake().storage.set('page_path', 'prev')
   fake().storage.set('last_page', 'prev-last')
   return bootRuntime({
-    routes: [testRoute(ENTRY, bookkeepingPage()), testRoute(COVER, bookkeepingPage()), testRoute(route, bookkeepingPage(row))],
+    routes: [
+      testRoute(ENTRY, bookkeepingPage()),
+      testRoute(COVER, bookkeepingPage()),
+      testRoute(route, bookkeepingPage(row)),
+    ],
   })
 }
 
@@ -77,7 +81,11 @@ describe('page_path and last_page', () => {
   })
 
   it('follows a row the page gives itself instead of the table', async () => {
-    const rt = await boot('pages/video/my-materials', { pathOn: ['load'], pathValue: { text: 'home_video_dub' }, lastOnHide: 'never' })
+    const rt = await boot('pages/video/my-materials', {
+      pathOn: ['load'],
+      pathValue: { text: 'home_video_dub' },
+      lastOnHide: 'never',
+    })
     await navigateTo('/pages/video/my-materials')
     await rt.flush()
     await navigateTo(`/${COVER}`)

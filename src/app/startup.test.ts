@@ -98,10 +98,13 @@ describe('device record and the network rule', () => {
     ['wifi', true, false, false],
     ['wifi', false, true, false],
     ['none', true, true, false],
-  ])('a change to %s, user stored at launch %s, guest login answered 200 %s: logs in %s', (type, stored, answered, expected) => {
-    if (answered) markGuestLoginAnswered()
-    expect(shouldLogInOnNetworkChange(type, stored)).toBe(expected)
-  })
+  ])(
+    'a change to %s, user stored at launch %s, guest login answered 200 %s: logs in %s',
+    (type, stored, answered, expected) => {
+      if (answered) markGuestLoginAnswered()
+      expect(shouldLogInOnNetworkChange(type, stored)).toBe(expected)
+    },
+  )
 })
 
 describe('first launch with a network', () => {

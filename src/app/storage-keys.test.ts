@@ -38,7 +38,13 @@ describe('storage keys', () => {
   it('keeps records as records and numbers as numbers', () => {
     writeStored('qvt_userinfo', { token: 't', is_formal: 0, wsuri: '', wsuri2: '', extra: { a: 1 } })
     writeStored('allow_tourists_vip', 1)
-    expect(fake().storage.get('qvt_userinfo')).toEqual({ token: 't', is_formal: 0, wsuri: '', wsuri2: '', extra: { a: 1 } })
+    expect(fake().storage.get('qvt_userinfo')).toEqual({
+      token: 't',
+      is_formal: 0,
+      wsuri: '',
+      wsuri2: '',
+      extra: { a: 1 },
+    })
     expect(fake().storage.get('allow_tourists_vip')).toBe(1)
   })
 
@@ -57,7 +63,14 @@ describe('storage keys', () => {
   it('reads banner flags, a missing or non-true flag as false', () => {
     expect(readBannerState()).toBeNull()
     fake().storage.set('banner_state', { drawing: true, home: 'yes', video: false })
-    expect(readBannerState()).toEqual({ drawing: true, home: false, mixed: false, video: false, photo: false, text: false })
+    expect(readBannerState()).toEqual({
+      drawing: true,
+      home: false,
+      mixed: false,
+      video: false,
+      photo: false,
+      text: false,
+    })
   })
 
   it.each([

@@ -4,7 +4,11 @@ import { encodeQuery, withQuery } from './query'
 describe('encodeQuery', () => {
   it.each([
     ['text and numbers', { a: '1', b: 2 }, 'a=1&b=2'],
-    ['percent-encoding of both sides', { 'k y': 'a&b=c%d', 名: '张三' }, 'k%20y=a%26b%3Dc%25d&%E5%90%8D=%E5%BC%A0%E4%B8%89'],
+    [
+      'percent-encoding of both sides',
+      { 'k y': 'a&b=c%d', 名: '张三' },
+      'k%20y=a%26b%3Dc%25d&%E5%90%8D=%E5%BC%A0%E4%B8%89',
+    ],
     ['undefined dropped', { a: undefined, b: 'x' }, 'b=x'],
     ['null and empty text as key=', { a: null, b: '' }, 'a=&b='],
     ['booleans and zero as their text', { t: true, f: false, z: 0 }, 't=true&f=false&z=0'],

@@ -60,7 +60,9 @@ describe('the app-wide error handler', () => {
     expect(rt.platform.lifecycle.rejection(reason)).toBe(true)
     if (toast) expect(rt.feedback()).toMatchObject(toast)
     else expect(rt.feedback()).toBeNull()
-    expect(rt.platform.host.lines.filter((l) => l.level === 'error').map((l) => l.args[0])).toEqual(lines ? [reason] : [])
+    expect(rt.platform.host.lines.filter((l) => l.level === 'error').map((l) => l.args[0])).toEqual(
+      lines ? [reason] : [],
+    )
   })
 
   it('any other error from a page goes to the console of the device layer', async () => {

@@ -57,4 +57,3 @@ export function listenerCount(name: string): number {
 export function resetEventBus(): void {
   listeners.clear()
 }
-

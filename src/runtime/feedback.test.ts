@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_TOAST_DURATION, feedbackSlot, hideLoading, hideToast, resetFeedback, showLoading, showToast } from './feedback'
+import {
+  DEFAULT_TOAST_DURATION,
+  feedbackSlot,
+  hideLoading,
+  hideToast,
+  resetFeedback,
+  showLoading,
+  showToast,
+} from './feedback'
 import { showModal } from './modal'
 import { bootRuntime } from './testing'
 import { testTable } from './test-routes'

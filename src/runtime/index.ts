@@ -2,7 +2,15 @@
  * The page runtime: page stack and operations, page and App hooks, the global event bus,
  * feedback (toast, loading, dialog), the title bar and the phone frame.
  */
-export { navigateTo, redirectTo, navigateBack, reLaunch, switchTab, getCurrentPages, type UrlArgument } from './navigation'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  reLaunch,
+  switchTab,
+  getCurrentPages,
+  type UrlArgument,
+} from './navigation'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, usePage } from './hooks'
 export { $on, $off, $emit, $once } from './event-bus'
 export {

@@ -32,7 +32,16 @@ describe('App hooks', () => {
 
   it('a tab switch from the launch hook runs once the entry page is open', async () => {
     const { rt, log } = await boot({}, (log) => recordingApp(log, { onLaunch: () => void switchTab('/pages/t/tab0') }))
-    expect(log).toEqual(['App:onShow', 'Root:onLoad', 'Root:onShow', 'Root:onReady', 'Root:onUnload', 'T0:onLoad', 'T0:onShow', 'T0:onReady'])
+    expect(log).toEqual([
+      'App:onShow',
+      'Root:onLoad',
+      'Root:onShow',
+      'Root:onReady',
+      'Root:onUnload',
+      'T0:onLoad',
+      'T0:onShow',
+      'T0:onReady',
+    ])
     expect(rt.routes()).toEqual(['pages/t/tab0'])
   })
 
@@ -140,9 +149,15 @@ describe('back', () => {
 
 describe('side swipe back', () => {
   function swipe(frame: HTMLElement, fromX: number, toX: number, dy = 0): void {
-    frame.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: fromX, clientY: 300 } as Touch], bubbles: true }))
     frame.dispatchEvent(
-      new TouchEvent('touchend', { touches: [], changedTouches: [{ clientX: toX, clientY: 300 + dy } as Touch], bubbles: true }),
+      new TouchEvent('touchstart', { touches: [{ clientX: fromX, clientY: 300 } as Touch], bubbles: true }),
+    )
+    frame.dispatchEvent(
+      new TouchEvent('touchend', {
+        touches: [],
+        changedTouches: [{ clientX: toX, clientY: 300 + dy } as Touch],
+        bubbles: true,
+      }),
     )
   }
 
@@ -212,7 +227,9 @@ describe('title bar and frame', () => {
     await navigateTo('/pages/t/a')
     await rt.flush()
     const ids = rt.stack().map((p) => String(p.id))
-    expect([...rt.frame.querySelectorAll<HTMLElement>('[data-route]')].map((e) => [e.dataset.route, e.dataset.pageId])).toEqual([
+    expect(
+      [...rt.frame.querySelectorAll<HTMLElement>('[data-route]')].map((e) => [e.dataset.route, e.dataset.pageId]),
+    ).toEqual([
       ['pages/t/root', ids[0]],
       ['pages/t/a', ids[1]],
     ])

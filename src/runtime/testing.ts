@@ -88,7 +88,11 @@ afterEach(() => {
 })
 
 /** A route entry of a test page (own bar, side swipe on unless given otherwise). */
-export function testRoute(path: string, view: Component, extra: Partial<Omit<RouteEntry, 'path' | 'load'>> = {}): RouteEntry {
+export function testRoute(
+  path: string,
+  view: Component,
+  extra: Partial<Omit<RouteEntry, 'path' | 'load'>> = {},
+): RouteEntry {
   return { path, title: '', bar: 'own', swipeBack: true, ...extra, load: () => Promise.resolve({ default: view }) }
 }
 

@@ -43,7 +43,8 @@ const names: [StoreField, string, string][] = [
 ]
 
 type Loose = Record<string, unknown>
-const call = (name: string, value: unknown) => (useStore() as unknown as Record<string, (v: unknown) => void>)[name](value)
+const call = (name: string, value: unknown) =>
+  (useStore() as unknown as Record<string, (v: unknown) => void>)[name](value)
 
 describe('store naming', () => {
   it('has exactly these fields, each starting null, and no other setters or actions', () => {
@@ -161,7 +162,18 @@ describe('watchField', () => {
     const store = useStore()
     const observer = vi.fn()
     const stop = watchField('msAnchor', observer)
-    const pick = { id: 1, name: 'a', show_name: 'A', header_image: '', isCollect: 0, speaker: 'x', title: '', demo_url: '', mx_speed: 1, mx_intonation: 0 }
+    const pick = {
+      id: 1,
+      name: 'a',
+      show_name: 'A',
+      header_image: '',
+      isCollect: 0,
+      speaker: 'x',
+      title: '',
+      demo_url: '',
+      mx_speed: 1,
+      mx_intonation: 0,
+    }
     store.aMsAnchor(pick)
     store.aMsAnchor(pick)
     store.aMsAnchor({ ...pick })

@@ -18,7 +18,12 @@ function stubFetch(impl: (...args: FetchArgs) => Promise<Response>) {
 }
 
 const http = createBrowserHttp()
-const post = (o: Partial<HttpRequestOptions> = {}): HttpRequestOptions => ({ url: '/api/a', method: 'POST', header: {}, ...o })
+const post = (o: Partial<HttpRequestOptions> = {}): HttpRequestOptions => ({
+  url: '/api/a',
+  method: 'POST',
+  header: {},
+  ...o,
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -26,16 +31,22 @@ afterEach(() => {
 })
 
 describe('http.request completion', () => {
-  it.each([200, 500, 404])('a reply with status %i completes with its status, body text and lower-cased headers', async (status) => {
-    stubFetch(async () => new Response('{"status":1}', { status, headers: { 'Content-Type': 'application/json', 'X-Trace': 't1' } }))
-    const c = await http.request(post()).result
-    expect(c).toEqual({
-      statusCode: status,
-      data: '{"status":1}',
-      header: expect.objectContaining({ 'content-type': 'application/json', 'x-trace': 't1' }),
-      errMsg: 'request:ok',
-    })
-  })
+  it.each([200, 500, 404])(
+    'a reply with status %i completes with its status, body text and lower-cased headers',
+    async (status) => {
+      stubFetch(
+        async () =>
+          new Response('{"status":1}', { status, headers: { 'Content-Type': 'application/json', 'X-Trace': 't1' } }),
+      )
+      const c = await http.request(post()).result
+      expect(c).toEqual({
+        statusCode: status,
+        data: '{"status":1}',
+        header: expect.objectContaining({ 'content-type': 'application/json', 'x-trace': 't1' }),
+        errMsg: 'request:ok',
+      })
+    },
+  )
 
   it('no network completes with "request:fail network" and no status', async () => {
     stubFetch(async () => {
@@ -80,7 +91,12 @@ describe('http.request completion', () => {
 describe('http.request on the wire', () => {
   it('GET (any case) sends data as the query and no body', async () => {
     const fetchFn = stubFetch(async () => new Response(''))
-    await http.request({ url: '/api/list?x=1', method: 'get', header: {}, data: { page: 2, q: 'a b', none: undefined, empty: null } }).result
+    await http.request({
+      url: '/api/list?x=1',
+      method: 'get',
+      header: {},
+      data: { page: 2, q: 'a b', none: undefined, empty: null },
+    }).result
     const [url, init] = fetchFn.mock.calls[0]
     expect(url).toBe('/api/list?x=1&page=2&q=a%20b&empty=')
     expect(init.method).toBe('GET')
@@ -90,11 +106,23 @@ describe('http.request on the wire', () => {
   it('POST sends JSON with content-type application/json, header numbers as text, names as given', async () => {
     const fetchFn = stubFetch(async () => new Response(''))
     const data = { uuid: 'u1', n: 3, rec: { a: [1] } }
-    await http.request(post({ method: 'post', data, header: { APP_VERSION: '3.6.1', timestamp: 1700000000, page_path: 'pages/home/home' } })).result
+    await http.request(
+      post({
+        method: 'post',
+        data,
+        header: { APP_VERSION: '3.6.1', timestamp: 1700000000, page_path: 'pages/home/home' },
+      }),
+    ).result
     const [, init] = fetchFn.mock.calls[0]
     expect(init.method).toBe('POST')
     expect(JSON.parse(init.body as string)).toEqual(data)
-    expect(init.headers).toEqual(expect.arrayContaining([['APP_VERSION', '3.6.1'], ['timestamp', '1700000000'], ['page_path', 'pages/home/home']]))
+    expect(init.headers).toEqual(
+      expect.arrayContaining([
+        ['APP_VERSION', '3.6.1'],
+        ['timestamp', '1700000000'],
+        ['page_path', 'pages/home/home'],
+      ]),
+    )
     const wire = new Headers(init.headers)
     expect(wire.get('content-type')).toBe('application/json')
     expect(wire.get('timestamp')).toBe('1700000000')
@@ -102,7 +130,9 @@ describe('http.request on the wire', () => {
 
   it('keeps a content type the caller set, and form-encodes data for a form content type', async () => {
     const fetchFn = stubFetch(async () => new Response(''))
-    await http.request(post({ data: { a: 1, b: 'x y' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })).result
+    await http.request(
+      post({ data: { a: 1, b: 'x y' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
+    ).result
     const [, init] = fetchFn.mock.calls[0]
     expect(new Headers(init.headers).get('content-type')).toBe('application/x-www-form-urlencoded')
     expect(init.body).toBe('a=1&b=x%20y')

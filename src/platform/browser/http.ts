@@ -227,7 +227,8 @@ function upload(options: UploadOptions): UploadTask {
     xhr = req
     req.open('POST', options.url)
     // The browser writes the multipart content type with its boundary itself.
-    for (const [name, value] of headerPairs(options.header, (n) => n === 'content-type')) req.setRequestHeader(name, value)
+    for (const [name, value] of headerPairs(options.header, (n) => n === 'content-type'))
+      req.setRequestHeader(name, value)
     req.upload.onprogress = (e: ProgressEvent) => {
       if (!outcome.settled && e.lengthComputable) feed.report(e.loaded, e.total)
     }

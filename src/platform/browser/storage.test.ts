@@ -88,10 +88,22 @@ describe('system info', () => {
   })
 
   it.each([
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15', { brand: 'Apple', model: 'iPhone', osVersion: '17.4' }],
-    ['Mozilla/5.0 (Linux; Android 13; SM-G991B Build/TP1A.220624.014) AppleWebKit/537.36', { brand: 'Android', model: 'SM-G991B', osVersion: '13' }],
-    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/126.0 Mobile', { brand: 'Android', model: 'Web', osVersion: '10' }],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', { brand: 'Browser', model: 'Web', osVersion: '10.0' }],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15',
+      { brand: 'Apple', model: 'iPhone', osVersion: '17.4' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-G991B Build/TP1A.220624.014) AppleWebKit/537.36',
+      { brand: 'Android', model: 'SM-G991B', osVersion: '13' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/126.0 Mobile',
+      { brand: 'Android', model: 'Web', osVersion: '10' },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36',
+      { brand: 'Browser', model: 'Web', osVersion: '10.0' },
+    ],
     ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/126.0', { brand: 'Browser', model: 'Web', osVersion: '' }],
   ])('device of %s', (ua, expected) => {
     expect(deviceFromUserAgent(ua)).toEqual(expected)

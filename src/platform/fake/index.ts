@@ -144,7 +144,11 @@ function createFakeHttp(): FakeHttp {
       rows.push({ match, reply, once: true })
     },
     uploadReply: () => ({ statusCode: 200, data: '', errMsg: 'uploadFile:ok' }),
-    downloadReply: (o) => ({ statusCode: 200, tempFilePath: `blob:fake/${encodeURIComponent(o.url)}`, errMsg: 'downloadFile:ok' }),
+    downloadReply: (o) => ({
+      statusCode: 200,
+      tempFilePath: `blob:fake/${encodeURIComponent(o.url)}`,
+      errMsg: 'downloadFile:ok',
+    }),
     sent(match) {
       return http.requests.filter((r) => matches(match, r))
     },
@@ -377,7 +381,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const sockets: FakeSocket[] = []
   const globals = new Map<string, unknown>()
   const lines: ConsoleLine[] = []
-  const consoleOf = (level: ConsoleLine['level']) => (...args: unknown[]) => void lines.push({ level, args })
+  const consoleOf =
+    (level: ConsoleLine['level']) =>
+    (...args: unknown[]) =>
+      void lines.push({ level, args })
 
   const p: FakePlatform = {
     http: createFakeHttp(),
