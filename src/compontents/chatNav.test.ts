@@ -1,9 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ChatNav from './chatNav.vue'
-import { navigationCalls, refuseNextNavigation, resetNavigation, unhandledRejectionsDuring } from './navigation-double'
+import {
+  navigationCalls,
+  refuseNextNavigation,
+  resetNavigation,
+  unhandledRejectionsDuring,
+} from '../../tests/support/navigation-double'
 
-vi.mock('@/runtime', () => import('./navigation-double'))
+vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
 
 beforeEach(() => {
   resetNavigation()

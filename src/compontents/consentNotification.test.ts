@@ -4,10 +4,15 @@ import type { Component } from 'vue'
 import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import downloadNotification from './downloadNotification.vue'
-import { navigationCalls, refuseNextNavigation, resetNavigation, unhandledRejectionsDuring } from './navigation-double'
+import {
+  navigationCalls,
+  refuseNextNavigation,
+  resetNavigation,
+  unhandledRejectionsDuring,
+} from '../../tests/support/navigation-double'
 import uploadNotification from './uploadNotification.vue'
 
-vi.mock('@/runtime', () => import('./navigation-double'))
+vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
 
 beforeEach(() => {
   resetNavigation()

@@ -1,10 +1,15 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigationCalls, refuseNextNavigation, resetNavigation, unhandledRejectionsDuring } from './navigation-double'
+import {
+  navigationCalls,
+  refuseNextNavigation,
+  resetNavigation,
+  unhandledRejectionsDuring,
+} from '../../tests/support/navigation-double'
 import PnTabbar from './pnTabbar.vue'
 import { tabItems } from './tab-items'
 
-vi.mock('@/runtime', () => import('./navigation-double'))
+vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
 
 beforeEach(() => {
   resetNavigation()

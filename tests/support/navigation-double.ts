@@ -1,7 +1,7 @@
 /**
  * Test aid: a stand-in for the runtime's page operations that the shared bars and popups
  * call, and a collector of unhandled rejections. Tests install it with
- * `vi.mock('@/runtime', () => import('./navigation-double'))`. The operations are plain
+ * `vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))`. The operations are plain
  * functions (a vi.fn would itself handle the promises it returns and hide a missing catch).
  */
 import { RouteRefusal } from '@/runtime/refusal'
