@@ -63,3 +63,15 @@ describe('start-up', () => {
     }
   })
 })
+
+describe('start-up faults', () => {
+  it('stays on the entry page with a message when the guest login fails in transport', async () => {
+    await app.standIn.fault({ path: '/api/login/tourist', kind: 'http500' })
+    app.expectFailures('/api/login/tourist')
+    const page = await app.open()
+    await page.getByText('服务器错误', { exact: true }).waitFor({ state: 'visible', timeout: 5000 })
+    expect(await reaches(page, 'pages/logon/launch-page')).toBe(true)
+    expect(await app.standIn.log('/api/user/device')).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('tavrelo:qvt_token'))).toBeNull()
+  })
+})
