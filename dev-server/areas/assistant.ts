@@ -26,7 +26,7 @@ export default (function assistant(): StandRoute[] {
       handle: (req) => {
         const { category_id, keyword } = fieldsOf(req)
         const category = text(category_id)
-        const words = text(keyword).trim()
+        const words = text(keyword)
         const list = TEMPLATES.filter((t) => category === '' || String(t.category_id) === category).filter(
           (t) => words === '' || t.title.includes(words) || t.des.includes(words),
         )

@@ -55,7 +55,7 @@ export default (function author(): StandRoute[] {
         const { chat_id, ask } = fieldsOf(req)
         const chat = chatOf(chat_id)
         if (!chat) return fail('会话不存在', 404)
-        const question = text(ask).trim()
+        const question = text(ask)
         if (question === '') return fail('请输入您的问题')
         const answer = roleAnswer(roleOf(chat.config_id)?.title ?? '助手', question)
         // Role answers are not of the two stream kinds; the id is open to either.

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as bc from '@/service/broadcast'
 import type { PhotoSpeakTask } from '@/types/broadcast'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, type StandCase } from '../sample/walk'
 import broadcast from './broadcast'
-
-const routes = broadcast()
-const hits = new Set<string>()
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 const typeface = { id: expect.any(Number), url: picture, title: expect.any(String) }
@@ -41,7 +38,7 @@ const task: PhotoSpeakTask = {
   speaker: 'zh_female',
 }
 
-const cases = [
+const cases: StandCase[] = [
   standCase('typeFaceList', bc.typeFaceList, [], expect.arrayContaining([typeface])),
   standCase('getTemplateList', bc.getTemplateList, [], expect.arrayContaining([own])),
   standCase('createTemplate', bc.createTemplate, [{ url: 'https://oss.example/p.png', title: '新形象' }], {
@@ -71,34 +68,27 @@ const cases = [
   standCase('identifyrisk', bc.identifyrisk, [{ type: '2', url: 'https://oss.example/p.png' }], {
     dataId: expect.any(String),
   }),
+  {
+    // A query names a review that was started: the row starts one first.
+    key: 'identifyquery',
+    name: 'identifyquery (a started review)',
+    call: async () => {
+      const { data } = await bc.identifyrisk({ type: '3', url: 'https://oss.example/a.mp3' })
+      return bc.identifyquery({ type: '3', dataId: data.dataId })
+    },
+    shape: { result: expect.any(Number) },
+  },
   standCase('photogetBaseInfo', bc.photogetBaseInfo, [], {
     text_length: expect.any(Number),
     voice_length: expect.any(Number),
   }),
 ]
 
-describe('stand-in broadcast area', () => {
-  beforeEach(() => {
-    bridgeToArea(routes, hits)
-  })
+walkArea('stand-in broadcast area', bc.api, broadcast(), cases)
+
+describe('stand-in broadcast jobs, templates and reviews', () => {
   afterEach(() => {
     vi.useRealTimers()
-  })
-
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('identifyquery answers the review that identifyrisk started', async () => {
-    const { data } = await bc.identifyrisk({ type: '3', url: 'https://oss.example/a.mp3' })
-    const res = await bc.identifyquery({ type: '3', dataId: data.dataId })
-    expect(res).toMatchObject({ status: 200, data: { result: expect.any(Number) } })
-  })
-
-  it('answers every path of the module and no other', () => {
-    // identifyquery needs the id of a started review: it is walked in its own test above.
-    const query = standCase('identifyquery', bc.identifyquery, [{ type: '2', dataId: '' }], null)
-    checkCoverage(bc.api, [...cases, query], routes, { hits })
   })
 
   it('keeps a new job generating for a short while, then lists it done with its video', async () => {

@@ -14,7 +14,7 @@ import {
   sampleRow,
 } from '../sample/broadcast'
 import { isReady } from '../sample/progress'
-import { idsOf, numberOf, textOf } from '../sample/requestFields'
+import { idsOf, numberOf, pageReply, textOf } from '../sample/requestFields'
 
 export default (function broadcast(): StandRoute[] {
   const state = createBroadcastState()
@@ -76,7 +76,7 @@ export default (function broadcast(): StandRoute[] {
       path: '/api/photoSpeak/getPhotoSpeakList',
       handle: (req) => {
         const rows = state.jobs.map((j) => photoSpeakRow(j, req.origin))
-        return ok({ items: pageOf(rows, req.query.page, req.query.pageSize), total: rows.length })
+        return ok(pageReply(rows, req.query.page, req.query.pageSize))
       },
     },
     {

@@ -3,12 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import * as design from '@/service/design'
 import { getMyVideoParamsV2 } from '@/service/video'
 import type { MixVideoRequest } from '@/types/design'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import designArea from './design'
 import videoArea from './video'
-
-const routes = designArea()
-const hits = new Set<string>()
 
 const pageOf = (row: unknown) => ({ items: expect.arrayContaining([row]), total: expect.any(Number) })
 const pack = {
@@ -72,17 +69,11 @@ const cases = [
   ),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
+walkArea('stand-in mixed-cut area', design.api, designArea(), cases)
 
-describe('stand-in mixed-cut area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(design.api, cases, routes, { hits })
+describe('stand-in mixed-cut catalogues', () => {
+  beforeEach(() => {
+    bridgeToArea(designArea())
   })
 
   it('offers for a ratio only the packs cut for it', async () => {

@@ -4,8 +4,8 @@
  */
 import { fail, fieldsOf, ok, type AreaFactory, type StandRoute } from '../contract'
 import { MATERIAL_DEMOS, MIX_MUSIC, MIX_SCALES, MIX_TYPEFACES, PACK_IDS, packCategories } from '../sample/design'
-import { numberOf, textOf } from '../sample/requestFields'
-import { pageReply, videoWorks, withOrigin } from '../sample/video'
+import { numberOf, pagedList, pageReply, textOf } from '../sample/requestFields'
+import { videoWorks, withOrigin } from '../sample/video'
 
 export default (function design(): StandRoute[] {
   return [
@@ -48,20 +48,8 @@ export default (function design(): StandRoute[] {
         return ok({ id: videoWorks.add({ platform: 'mix', is_auto_video: 1, scale, text }).id })
       },
     },
-    {
-      method: 'GET',
-      path: '/api/VideoMix/videoScaleList',
-      handle: (req) => ok(pageReply(MIX_SCALES, fieldsOf(req).page, fieldsOf(req).pageSize)),
-    },
-    {
-      method: 'GET',
-      path: '/api/VideoMix/typeFaceList',
-      handle: (req) => ok(pageReply(MIX_TYPEFACES, fieldsOf(req).page, fieldsOf(req).pageSize)),
-    },
-    {
-      method: 'GET',
-      path: '/api/VideoMix/bgmList',
-      handle: (req) => ok(pageReply(MIX_MUSIC, fieldsOf(req).page, fieldsOf(req).pageSize)),
-    },
+    { method: 'GET', path: '/api/VideoMix/videoScaleList', handle: pagedList(MIX_SCALES) },
+    { method: 'GET', path: '/api/VideoMix/typeFaceList', handle: pagedList(MIX_TYPEFACES) },
+    { method: 'GET', path: '/api/VideoMix/bgmList', handle: pagedList(MIX_MUSIC) },
   ]
 } satisfies AreaFactory)

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as draw from '@/service/draw'
 import { vkCreate } from '@/service/zelpoVideo'
 import type { UploadPolicyRequest } from '@/types/upload'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
 import drawArea from './draw'
 import zelpoVideo from './zelpoVideo'
-
-const routes = drawArea()
-const hits = new Set<string>()
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 const drawPicture = {
@@ -103,20 +100,11 @@ const cases = [
   standCase('vkdeleteOrders', draw.vkdeleteOrders, ['401,402'], null),
 ]
 
-describe('stand-in draw area', () => {
-  beforeEach(() => {
-    bridgeToArea(routes, hits)
-  })
+walkArea('stand-in draw area', draw.api, drawArea(), cases)
+
+describe('stand-in drawings, image chat and upload policies', () => {
   afterEach(() => {
     vi.useRealTimers()
-  })
-
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(draw.api, cases, routes, { hits })
   })
 
   it('lists drawings in each state, three of them done with a picture', async () => {

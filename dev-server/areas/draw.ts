@@ -3,7 +3,7 @@
  * the drawing list of the image service ("/api/ZelpoImage/allpictures", "deleteOrders")
  * and the older drawing area ("/api/image/").
  */
-import { fail, ok, pageOf, type AreaFactory, type StandRequest, type StandRoute } from '../contract'
+import { fail, ok, type AreaFactory, type StandRequest, type StandRoute } from '../contract'
 import { makeUploadPolicy, type UploadKind } from '../oss'
 import {
   chatSubjects,
@@ -18,7 +18,7 @@ import {
   type LegacyOrder,
 } from '../sample/draw'
 import { deleteDrawings, drawingBook, drawRatios, resetDrawingBook, drawingsPage } from '../sample/drawings'
-import { idsOf, numberOf, textOf } from '../sample/requestFields'
+import { idsOf, numberOf, pageReply, textOf } from '../sample/requestFields'
 
 const UPLOAD_KINDS: readonly UploadKind[] = ['image', 'audio', 'video']
 
@@ -93,7 +93,7 @@ export default (function draw(): StandRoute[] {
       handle: (req) => {
         const category = numberOf(req.query.category_id)
         const rows = imageSquares.filter((s) => !category || s.category_id === category)
-        return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
+        return ok(pageReply(rows, req.query.page, req.query.size))
       },
     },
     {
@@ -110,7 +110,7 @@ export default (function draw(): StandRoute[] {
       handle: (req) => {
         const status = numberOf(req.query.status)
         const rows = legacy.orders.map(legacyOrderRow).filter((r) => !status || r.status === status)
-        return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
+        return ok(pageReply(rows, req.query.page, req.query.size))
       },
     },
     {

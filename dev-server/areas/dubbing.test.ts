@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as dubbing from '@/service/dubbing'
 import type { DubbingForm } from '@/types/dubbing'
 import { GENERATION_DELAY_MS } from '../sample/progress'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import dubbingArea from './dubbing'
-
-const routes = dubbingArea()
-const hits = new Set<string>()
 
 const anchor = {
   id: expect.any(Number),
@@ -103,19 +100,7 @@ const cases = [
   standCase('getInitVideoData', dubbing.getInitVideoData, [], limits),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
-
-describe('stand-in dubbing area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(dubbing.api, cases, routes, { hits })
-  })
-})
+walkArea('stand-in dubbing area', dubbing.api, dubbingArea(), cases)
 
 describe('stand-in dubbing works and catalogue', () => {
   beforeEach(() => {

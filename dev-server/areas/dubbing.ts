@@ -17,8 +17,7 @@ import {
   type SampleDubbing,
   type SampleForm,
 } from '../sample/dubbing'
-import { idsOf, numberOf, textOf } from '../sample/requestFields'
-import { pageReply } from '../sample/video'
+import { idsOf, numberOf, pageReply, textOf } from '../sample/requestFields'
 
 const SPEEDS = [0.5, 0.8, 1, 1.25, 1.5, 2]
 

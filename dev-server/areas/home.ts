@@ -12,12 +12,13 @@ import {
   SHOWCASE,
   SQUARE_CATEGORIES,
   VIDEO_SQUARE,
+  type ChatTurn,
 } from '../sample/home'
 import { pageUrl } from '../sample/pages'
 
 export default (function home(): StandRoute[] {
   resetChats()
-  const promptSessions = new Map<string, { token: string; ask: string; answer: string }[]>()
+  const promptSessions = new Map<string, ChatTurn[]>()
   const byId = <T extends { id: number }>(list: readonly T[], id: unknown) =>
     list.find((x) => String(x.id) === text(id))
 
@@ -28,7 +29,7 @@ export default (function home(): StandRoute[] {
       path: '/api/general/message',
       handle: (req) => {
         const { config_id, ask } = fieldsOf(req)
-        const question = text(ask).trim()
+        const question = text(ask)
         if (question === '') return fail('请输入您的问题')
         const answer = answerTo(question, config_id)
         const token = answers.create(answer, 'general')
@@ -79,7 +80,7 @@ export default (function home(): StandRoute[] {
       method: 'GET',
       path: '/api/Prompts/message',
       handle: (req) => {
-        const ask = text(fieldsOf(req).ask).trim()
+        const ask = text(fieldsOf(req).ask)
         if (ask === '') return fail('请输入您的问题')
         return ok({ token: answers.create(answerTo(ask, ''), 'general') })
       },

@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as video from '@/service/video'
 import { GENERATION_DELAY_MS } from '../sample/progress'
 import { REVIEW_DELAY_MS } from '../sample/video'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
 import videoArea from './video'
-
-const routes = videoArea()
-const hits = new Set<string>()
 
 const videoWork = expect.objectContaining({
   id: expect.any(Number),
@@ -139,19 +136,7 @@ const cases = [
   standCase('wjallvideos', video.wjallvideos, [1, 10], pageOf(videoWork)),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
-
-describe('stand-in video area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(video.api, cases, routes, { hits })
-  })
-})
+walkArea('stand-in video area', video.api, videoArea(), cases)
 
 describe('stand-in video works and materials', () => {
   beforeEach(() => {

@@ -3,7 +3,7 @@
  * text-to-video page data and scene split, the text check and the one-click videos.
  */
 import { fail, fieldsOf, ok, type AreaFactory, type StandRoute } from '../contract'
-import { idsOf, numberOf, textOf as text } from '../sample/requestFields'
+import { idsOf, numberOf, pagedList, pageReply, textOf as text } from '../sample/requestFields'
 import {
   checkText,
   LAST_VIDEO_PARAMS,
@@ -14,7 +14,6 @@ import {
   TTS_VOICES,
   VIDEO_TEMPLATES,
   VIDEO_VIEW,
-  pageReply as paged,
   videoWorks,
   withOrigin,
   type SampleMaterial,
@@ -45,14 +44,11 @@ export default (function video(): StandRoute[] {
     emptyList('GET', '/api/video/myworks'),
     route('POST', '/api/video/info', () => ok({})),
     route('POST', '/api/Material/ttsList', () => ok(TTS_VOICES)),
-    route('POST', '/api/Material/bgmList', (req) => {
-      const f = fieldsOf(req)
-      return ok(paged(RECOMMENDED_MUSIC, f.page, f.size))
-    }),
+    route('POST', '/api/Material/bgmList', pagedList(RECOMMENDED_MUSIC, 'size')),
     route('GET', '/api/Material/getSelfMaterial', (req) => {
       const f = fieldsOf(req)
       const rows = shelf.list(text(f.type), filterNumber(f.status)).map((m) => withOrigin(req.origin, m))
-      return ok(paged(rows, f.page, f.size))
+      return ok(pageReply(rows, f.page, f.size))
     }),
     route('POST', '/api/Material/saveSelfMaterial', (req) => {
       const f = fieldsOf(req)
@@ -102,10 +98,7 @@ export default (function video(): StandRoute[] {
       return finding ? fail('文本包含违禁词，请修改后再试', -1, finding) : ok(null)
     }),
     emptyList('POST', '/api/VideoV2/loraList'),
-    route('POST', '/api/VideoV2/timeStyleList', (req) => {
-      const f = fieldsOf(req)
-      return ok(paged(TIME_STYLES, f.page, f.pageSize))
-    }),
+    route('POST', '/api/VideoV2/timeStyleList', pagedList(TIME_STYLES)),
     emptyList('POST', '/api/VideoV2/characterTagList'),
     done('POST', '/api/VideoV2/addVideoLora'),
     emptyList('POST', '/api/VideoV2/getVideoLoraList'),
@@ -118,7 +111,7 @@ export default (function video(): StandRoute[] {
     done('POST', '/api/videoV2/videoStep2V2'),
     emptyList('GET', '/api/Navigation/creatSmallTools'),
     route('POST', '/api/videoBy/textAutoVideo', (req) => {
-      const copy = text(fieldsOf(req).text).trim()
+      const copy = text(fieldsOf(req).text)
       if (!copy) return fail('请输入文案')
       return ok({ id: videoWorks.add({ platform: 'zelpo', is_auto_video: 1, scale: '9:16', text: copy }).id })
     }),
@@ -139,7 +132,7 @@ export default (function video(): StandRoute[] {
         .list()
         .filter((w) => (status === undefined || w.status === status) && (!platform || w.platform === platform))
       return ok(
-        paged(
+        pageReply(
           works.map((w) => withOrigin(req.origin, w)),
           f.page,
           f.size,
@@ -154,7 +147,7 @@ export default (function video(): StandRoute[] {
     route('GET', '/api/video/allvideos', (req) => {
       const f = fieldsOf(req)
       return ok(
-        paged(
+        pageReply(
           videoWorks.list().map((w) => withOrigin(req.origin, w)),
           f.page,
           f.size,

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getMyVideoParamsV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
-
-const routes = zelpoVideo()
-const hits = new Set<string>()
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 const sound = expect.stringMatching(/^data:audio\/wav;base64,/)
@@ -108,20 +105,11 @@ const cases = [
   standCase('vkscreenStyleListV2', zv.vkscreenStyleListV2, [1, 10], page(entry(picture))),
 ]
 
-describe('stand-in zelpoVideo area', () => {
-  beforeEach(() => {
-    bridgeToArea(routes, hits)
-  })
+walkArea('stand-in zelpoVideo area', zv.api, zelpoVideo(), cases)
+
+describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () => {
   afterEach(() => {
     vi.useRealTimers()
-  })
-
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(zv.api, cases, routes, { hits })
   })
 
   it('pages the music so that 12 entries make two pages of 10', async () => {

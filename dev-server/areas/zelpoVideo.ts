@@ -6,9 +6,7 @@
  */
 import {
   fail,
-  fieldsOf,
   ok,
-  pageOf,
   type AreaFactory,
   type StandHandler,
   type StandReply,
@@ -16,6 +14,7 @@ import {
   type StandRoute,
 } from '../contract'
 import {
+  deleteDrawings,
   drawingBook,
   drawPictureRow,
   drawRatios,
@@ -25,7 +24,7 @@ import {
   drawingsPage,
 } from '../sample/drawings'
 import { svgPicture } from '../sample/media'
-import { numberOf, textOf } from '../sample/requestFields'
+import { numberOf, pagedList, pageReply, textOf } from '../sample/requestFields'
 import { videoWorks } from '../sample/video'
 import {
   bgmCatalogue,
@@ -46,13 +45,6 @@ import {
   type Scene,
   type TextVideoTask,
 } from '../sample/zelpoVideo'
-
-const paged =
-  <T>(rows: readonly T[]): StandHandler =>
-  (req) => {
-    const f = fieldsOf(req)
-    return ok({ items: pageOf(rows, f.page, f.pageSize), total: rows.length })
-  }
 
 export default (function zelpoVideo(): StandRoute[] {
   resetDrawingBook()
@@ -168,11 +160,11 @@ export default (function zelpoVideo(): StandRoute[] {
   }
 
   return [
-    { method: 'GET', path: '/api/VideoV2/bgmList', handle: paged(bgmCatalogue) },
-    { method: 'GET', path: '/api/VideoV2/ttsList', handle: paged(voiceCatalogue) },
-    { method: 'GET', path: '/api/VideoV2/typeFaceList', handle: paged(typefaceCatalogue) },
-    { method: 'GET', path: '/api/VideoV2/videoScaleList', handle: paged(videoRatios) },
-    { method: 'GET', path: '/api/videoBy/screenStyleList', handle: paged(pictureStyles) },
+    { method: 'GET', path: '/api/VideoV2/bgmList', handle: pagedList(bgmCatalogue) },
+    { method: 'GET', path: '/api/VideoV2/ttsList', handle: pagedList(voiceCatalogue) },
+    { method: 'GET', path: '/api/VideoV2/typeFaceList', handle: pagedList(typefaceCatalogue) },
+    { method: 'GET', path: '/api/VideoV2/videoScaleList', handle: pagedList(videoRatios) },
+    { method: 'GET', path: '/api/videoBy/screenStyleList', handle: pagedList(pictureStyles) },
     { method: 'POST', path: '/api/VideoV2/videoStep1', handle: createTask },
     {
       method: 'POST',
@@ -220,13 +212,8 @@ export default (function zelpoVideo(): StandRoute[] {
     {
       method: 'POST',
       path: '/api/ZelpoImage/deleteOrder',
-      handle: (req) => {
-        const order = drawing(req.body.id)
-        if (!order) return fail('图片不存在')
-        const book = drawingBook()
-        book.orders = book.orders.filter((o) => o !== order)
-        return ok(null)
-      },
+      handle: (req) =>
+        deleteDrawings(drawingBook(), [numberOf(req.body.id, NaN)]) > 0 ? ok(null) : fail('图片不存在'),
     },
     { method: 'POST', path: '/api/videoBy/videoStep1', handle: createTask },
     { method: 'POST', path: '/api/videoBy/videoStep2', handle: submitScenes },
@@ -250,10 +237,10 @@ export default (function zelpoVideo(): StandRoute[] {
           const all = Array.from({ length: MATCHED_PICTURES }, (_, i) =>
             svgPicture(`${label}${i + 1}`, { hue: (i * 37) % 360, ratio: '9:16' }),
           )
-          return ok({ items: pageOf(all, req.body.page, req.body.pageSize), total: all.length })
+          return ok(pageReply(all, req.body.page, req.body.pageSize))
         }),
     },
     { method: 'GET', path: '/api/VideoBy/videoScaleList', handle: () => ok(videoRatios) },
-    { method: 'GET', path: '/api/VideoV2/screenStyleList', handle: paged(pictureStyles) },
+    { method: 'GET', path: '/api/VideoV2/screenStyleList', handle: pagedList(pictureStyles) },
   ]
 } satisfies AreaFactory)

@@ -1,4 +1,5 @@
 /** Sample state of the role-chat area: role categories, roles and one open role chat. */
+import type { ChatTurn } from './home'
 
 export const ROLE_CATEGORIES = [
   { id: 1, title: '生活' },
@@ -10,16 +11,10 @@ export const ROLES = [
   { id: 2, category_id: 2, title: '面试教练', des: '帮你准备每一场面试', is_prompt: 0 },
 ]
 
-export interface RoleTurn {
-  token: string
-  ask: string
-  answer: string
-}
-
 export interface RoleChat {
   chat_id: string
   config_id: number
-  list: RoleTurn[]
+  list: ChatTurn[]
 }
 
 /** The role chats, with one already open. */

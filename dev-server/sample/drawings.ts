@@ -7,8 +7,8 @@
  */
 import { svgPicture } from './media'
 import { isReady } from './progress'
-import { numberOf } from './requestFields'
-import { ok, pageOf, type StandReply, type StandRequest } from '../contract'
+import { numberOf, pageReply } from './requestFields'
+import { ok, type StandReply, type StandRequest } from '../contract'
 
 export interface DrawRatioEntry {
   id: number
@@ -174,5 +174,5 @@ export function drawingsPage(req: StandRequest): StandReply {
   const rows = drawingBook()
     .orders.map(drawPictureRow)
     .filter((r) => !status || r.status === status)
-  return ok({ items: pageOf(rows, req.query.page, req.query.size), total: rows.length })
+  return ok(pageReply(rows, req.query.page, req.query.size))
 }

@@ -19,6 +19,7 @@ export function answerTo(ask: string, configId: unknown): string {
   return `关于「${ask}」：可以先说清你想表达的核心观点，再用一个具体的例子展开，最后给出一句容易记住的总结。`
 }
 
+/** One question and its answer, as the chat histories list them; `token` is the answer id. */
 export interface ChatTurn {
   token: string
   ask: string

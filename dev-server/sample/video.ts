@@ -6,7 +6,6 @@
  * video list (the mixed cut adds its jobs here). The video area's factory resets it, so a
  * reset of the stand-in starts it anew like every other area state.
  */
-import { pageOf } from '../contract'
 import { svgPicture, toneWav } from './media'
 import { GENERATION_DELAY_MS } from './progress'
 
@@ -417,9 +416,4 @@ export function splitScenes(pid: number): Record<string, unknown>[] {
     url: null,
     cover: null,
   }))
-}
-
-/** One page of a list in the service's shape: the rows in `items`, their number in `total`. */
-export function pageReply<T>(items: readonly T[], page: unknown, size: unknown): { items: T[]; total: number } {
-  return { items: pageOf(items, page, size), total: items.length }
 }

@@ -5,7 +5,7 @@
  * test walks the app's path table against the area's own list of paths. Used by the
  * area tests only; the stand-in never imports it.
  */
-import { expect } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { FakePlatform, FakeReply, RecordedRequest } from '@/platform/fake'
 import type { ServiceReply } from '@/types/service'
@@ -105,4 +105,30 @@ export function checkCoverage(
 ): void {
   expect(new Set(cases.map((c) => c.key))).toEqual(new Set(Object.keys(api)))
   expect([...bridge.hits].sort()).toEqual(routes.map((r) => `${r.method} ${r.path}`).sort())
+}
+
+/**
+ * The walk of one area, as a describe block: every request of its tests is answered by
+ * `routes` (one state for the whole block, so a row may use what an earlier row made),
+ * each row answers status 200 with data of its shape, and then every key of the path
+ * table has a row and every route of the area answered one.
+ */
+export function walkArea(
+  title: string,
+  api: Record<string, string>,
+  routes: readonly StandRoute[],
+  cases: readonly StandCase[],
+): void {
+  describe(title, () => {
+    const hits = new Set<string>()
+    beforeEach(() => {
+      bridgeToArea(routes, hits)
+    })
+
+    it.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) => checkStandCase(c))
+
+    it('answers every path of the module and no other', () => {
+      checkCoverage(api, cases, routes, { hits })
+    })
+  })
 }

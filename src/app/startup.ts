@@ -14,10 +14,10 @@ import { hideTabBar, switchTab } from '@/runtime'
 import { showToast } from '@/runtime/feedback'
 import { getDevice, getTourist as requestGuestLogin } from '@/service/logon'
 import { useStore } from '@/store'
-import type { DeviceRecord, UserRecord } from '@/types/records'
+import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
 import { guestLoginAnswered, markGuestLoginAnswered } from './session'
-import { readUserRecord, switchValue, writeStored, type BannerState } from './storage-keys'
+import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from './storage-keys'
 
 export const HOME_TAB_URL = '/pages/home/home'
 /** Milliseconds from each show of the app to closing the splash screen. */
@@ -54,10 +54,6 @@ export function buildDeviceRecord(info: SystemInfo): DeviceRecord {
 
 function allBannersShown(): BannerState {
   return { drawing: true, home: true, mixed: true, video: true, photo: true, text: true }
-}
-
-function isUserRecord(data: unknown): data is UserRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
 }
 
 /**

@@ -84,10 +84,15 @@ export function readText(key: TextKey): string {
   return ''
 }
 
+/** Whether a value can be taken as an account record: a record (not a list, not null). */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isPlainRecord(value)
+}
+
 /** The stored account record, or null when nothing (or something that is no record) is stored. */
 export function readUserRecord(): UserRecord | null {
   const value = platform.storage.get('qvt_userinfo')
-  return isPlainRecord(value) ? (value as UserRecord) : null
+  return isUserRecord(value) ? value : null
 }
 
 /** The stored banner flags, or null when none are stored. A flag missing from the record reads false. */

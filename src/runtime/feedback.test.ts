@@ -83,8 +83,10 @@ describe('toast and loading share one slot', () => {
 
   it('draws a text-only toast without a cover, and the loading with a cover that swallows touches', async () => {
     const rt = await boot()
-    showToast({ title: '已复制', icon: 'none' })
+    // Text only by default: no icon unless the caller asks for one.
+    showToast({ title: '已复制' })
     await rt.flush()
+    expect(feedbackSlot.value).toMatchObject({ kind: 'toast', icon: 'none' })
     expect(toastText(rt.frame)).toBe('已复制')
     expect(rt.frame.querySelector('.van-toast--text')).not.toBeNull()
     expect(rt.frame.querySelector('[data-testid="feedback-mask"]')).toBeNull()

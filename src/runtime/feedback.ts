@@ -9,7 +9,7 @@ export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
   title: string
-  /** Default toast icon is 'success' as on the phone runtime; pages pass 'none' for text only. */
+  /** Default 'none': a toast is text only unless it asks for an icon. */
   icon?: ToastIcon
   /** Milliseconds, default 1500. */
   duration?: number
@@ -45,7 +45,7 @@ export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
   clearToastTimer()
   const id = nextId++
-  feedbackSlot.value = { kind: 'toast', title: o.title, icon: o.icon ?? 'success', mask: o.mask ?? false, id }
+  feedbackSlot.value = { kind: 'toast', title: o.title, icon: o.icon ?? 'none', mask: o.mask ?? false, id }
   toastTimer = setTimeout(() => {
     toastTimer = null
     if (feedbackSlot.value?.id === id) feedbackSlot.value = null

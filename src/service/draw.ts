@@ -15,6 +15,8 @@ const rows = {
   textCreate: { path: '/api/image/textCreate', method: 'POST', args: 'record', title: '生成中' },
   queryOrder: { path: '/api/image/query', args: ['order_no'] },
   imageCreate: { path: '/api/image/imageCreate', method: 'POST', args: 'record', title: '生成中' },
+  // The form-upload policy for one file: `type` alone for a picture or a sound, with the
+  // clip's `width` and `height` for a video. A policy is asked for anew before every file.
   imageUpladInfo: {
     path: '/api/image/imageUpladInfo',
     args: 'record',
@@ -44,11 +46,6 @@ const rows = {
 
 export const api = pathTable(rows)
 
-/**
- * `imageUpladInfo` is the form-upload policy for one file: `type` alone for a picture or a
- * sound, with the clip's `width` and `height` for a video. A policy is asked for anew
- * before every file.
- */
 export const {
   drawMenus,
   textConfigures,

@@ -182,16 +182,18 @@ describe('ajax', () => {
     expect(before.mock.calls[0][1]).toHaveProperty('abort')
   })
 
-  it('settles the call when a hook throws instead of leaving it pending', async () => {
-    await expect(
-      ajax({
-        path: '/api/x',
-        title: '加载中',
-        afterAjax: () => {
-          throw new Error('hook fault')
-        },
-      }),
-    ).rejects.toThrow('hook fault')
+  const throwing = () => {
+    throw new Error('hook fault')
+  }
+  it.each([
+    ['beforeAjax', { beforeAjax: throwing }, 200],
+    ['afterAjax', { afterAjax: throwing }, 200],
+    ['error', { error: throwing }, 500],
+  ] as const)('settles the call when %s throws, and hides the loading text', async (_hook, hooks, statusCode) => {
+    fake().http.reply('/api/x', { ...serviceReply(), statusCode })
+    await expect(ajax({ path: '/api/x', title: '加载中', ...hooks })).rejects.toThrow('hook fault')
+    await vi.runAllTimersAsync()
+    expect(fake().http.inFlight()).toBe(0)
     expect(feedbackSlot.value).toBeNull()
   })
 

@@ -203,7 +203,12 @@ export class Request {
         transportFault(fault)
         return
       }
-      beforeAjax(request, task)
+      try {
+        beforeAjax(request, task)
+      } catch (fault) {
+        // The request is already on its way; its completion below still hides the loading text.
+        reject(fault)
+      }
       task.result.then((completion) => {
         try {
           if (completion.statusCode !== 200) {
