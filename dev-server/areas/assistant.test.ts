@@ -2,11 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as assistant from '@/service/assistant'
 import { answers } from '../answers'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import assistantArea from './assistant'
-
-const routes = assistantArea()
-const hits = new Set<string>()
 
 const category = { id: expect.any(Number), title: expect.any(String) }
 const creator = {
@@ -48,17 +45,11 @@ const cases = [
   standCase('PromptsroleCategory', assistant.PromptsroleCategory, [], expect.arrayContaining([category])),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
+walkArea('stand-in template area', assistant.api, assistantArea(), cases)
 
-describe('stand-in template area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(assistant.api, cases, routes, { hits })
+describe('stand-in templates', () => {
+  beforeEach(() => {
+    bridgeToArea(assistantArea())
   })
 
   it('writes the answer of a filled template from its values and registers it for the socket', async () => {

@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as author from '@/service/author'
 import { answers } from '../answers'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import authorArea from './author'
 
-const routes = authorArea()
-const hits = new Set<string>()
 const category = { id: expect.any(Number), title: expect.any(String) }
 const role = expect.objectContaining({ id: expect.any(Number), title: expect.any(String), des: expect.any(String) })
 const turn = { token: expect.any(String), ask: expect.any(String), answer: expect.any(String) }
@@ -22,20 +20,11 @@ const cases = [
   standCase('roleReset', author.roleReset, ['role-chat-1'], null),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
+walkArea('stand-in role-chat area', author.api, authorArea(), cases)
 
-describe('stand-in role-chat area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(author.api, cases, routes, { hits })
-  })
-
+describe('stand-in role chats', () => {
   it('opens a new chat for another role and registers each answer for the socket', async () => {
+    bridgeToArea(authorArea())
     const chat = await author.rolechat(2)
     const chatId = (chat.data as { chat_id: string }).chat_id
     expect(chatId).not.toBe('role-chat-1')

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as draw from '@/service/draw'
 import { vkCreate } from '@/service/zelpoVideo'
 import type { UploadPolicyRequest } from '@/types/upload'
-import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, WALK_WS_ORIGIN } from '../sample/walk'
 import drawArea from './draw'
 import zelpoVideo from './zelpoVideo'
 
@@ -146,7 +146,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
       body: { prompt: '雨夜的十字路口' },
       headers: {},
       origin: WALK_ORIGIN,
-      wsOrigin: 'ws://127.0.0.1:5180',
+      wsOrigin: WALK_WS_ORIGIN,
     })
     expect(posted).toMatchObject({ status: 200 })
     bridgeToArea(area)

@@ -2,11 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as home from '@/service/home'
 import { answers } from '../answers'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
 import homeArea from './home'
-
-const routes = homeArea()
-const hits = new Set<string>()
 
 const jumpItem = expect.objectContaining({
   type: expect.any(Number),
@@ -68,17 +65,11 @@ const cases = [
   standCase('getVestramoniUrl', home.getVestramoniUrl, [], { jump_url: `${WALK_ORIGIN}/legal/partner.html` }),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
+walkArea('stand-in home area', home.api, homeArea(), cases)
 
-describe('stand-in home area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(home.api, cases, routes, { hits })
+describe('stand-in general chat and banners', () => {
+  beforeEach(() => {
+    bridgeToArea(homeArea())
   })
 
   it('registers the answer of a question for the socket and adds the turn to the history, newest first', async () => {

@@ -1,6 +1,6 @@
 /** Stand-in of the home-content and general-chat areas. */
-import { answers, fail, fieldsOf, ok, pageOf, type AreaFactory, type StandRoute } from '../contract'
-import { textOf as text } from '../sample/requestFields'
+import { answers, fail, fieldsOf, ok, type AreaFactory, type StandRoute } from '../contract'
+import { pagedList, textOf as text } from '../sample/requestFields'
 import { chatHistory, resetChats } from '../sample/chats'
 import {
   answerTo,
@@ -106,14 +106,7 @@ export default (function home(): StandRoute[] {
     },
     { method: 'GET', path: '/api/HomeConfig/showcaseList', handle: () => ok({ item: SHOWCASE }) },
     { method: 'GET', path: '/api/HomeConfig/noticeList', handle: () => ok({ item: NOTICES }) },
-    {
-      method: 'GET',
-      path: '/api/HomeConfig/videoSquareList',
-      handle: (req) => {
-        const { page, size } = fieldsOf(req)
-        return ok({ items: pageOf(VIDEO_SQUARE, page, size), total: VIDEO_SQUARE.length })
-      },
-    },
+    { method: 'GET', path: '/api/HomeConfig/videoSquareList', handle: pagedList(VIDEO_SQUARE, 'size') },
     {
       method: 'GET',
       path: '/api/HomeConfig/videoSquareInfo',
@@ -122,14 +115,7 @@ export default (function home(): StandRoute[] {
         return work ? ok(work) : fail('作品不存在', 404)
       },
     },
-    {
-      method: 'GET',
-      path: '/api/ZelpoImage/square',
-      handle: (req) => {
-        const { page, size } = fieldsOf(req)
-        return ok({ items: pageOf(IMAGE_SQUARE, page, size), total: IMAGE_SQUARE.length })
-      },
-    },
+    { method: 'GET', path: '/api/ZelpoImage/square', handle: pagedList(IMAGE_SQUARE, 'size') },
     {
       method: 'GET',
       path: '/api/Navigation/getVestramoniUrl',

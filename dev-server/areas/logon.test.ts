@@ -15,11 +15,9 @@ import {
   uploadgg,
 } from '@/service/logon'
 import { config } from '@/config'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN, WALK_WS_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, WALK_WS_ORIGIN } from '../sample/walk'
 import logon from './logon'
 
-const routes = logon()
-const hits = new Set<string>()
 const token = { token: expect.stringMatching(/^[0-9a-f]{32}$/) }
 const device = {
   oaid: 'o',
@@ -59,21 +57,19 @@ const cases = [
   standCase('uploadgg', uploadgg, [{ event: 'show' }], null),
 ]
 
+// The one-click logins sign their request, so every test here runs with a signing key.
 beforeEach(() => {
-  bridgeToArea(routes, hits)
   config.oneClickSignKey = 'k'.repeat(32)
   return () => {
     config.oneClickSignKey = ''
   }
 })
 
-describe('stand-in login area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
+walkArea('stand-in login area', api, logon(), cases)
 
-  it('answers every path of the module and no other', () => {
-    checkCoverage(api, cases, routes, { hits })
+describe('stand-in logins', () => {
+  beforeEach(() => {
+    bridgeToArea(logon())
   })
 
   it('hands out a fresh token at every guest login, and keeps the user id of a device', async () => {

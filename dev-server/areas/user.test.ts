@@ -2,12 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as user from '@/service/user'
 import { getChats } from '@/service/home'
-import { bridgeToArea, checkCoverage, checkStandCase, standCase, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
 import home from './home'
 import userArea from './user'
 
-const routes = userArea()
-const hits = new Set<string>()
 const anyId = expect.anything()
 
 const cases = [
@@ -46,21 +44,15 @@ const cases = [
   standCase('getOaidCert', user.getOaidCert, [], { cert: expect.any(String) }),
 ]
 
-beforeEach(() => {
-  bridgeToArea(routes, hits)
-})
+walkArea('stand-in user area', user.api, userArea(), cases)
 
-describe('stand-in user area', () => {
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-    await checkStandCase(c)
-  })
-
-  it('answers every path of the module and no other', () => {
-    checkCoverage(user.api, cases, routes, { hits })
+describe('stand-in user account', () => {
+  beforeEach(() => {
+    bridgeToArea(userArea())
   })
 
   it('empties the chat history on clear-all', async () => {
-    bridgeToArea([...home(), ...routes])
+    bridgeToArea([...home(), ...userArea()])
     expect((await getChats()).data.list.length).toBeGreaterThan(0)
     await user.getCleanupchat({ model: '' })
     expect((await getChats()).data.list).toEqual([])

@@ -8,19 +8,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getPlatform } from '@/platform'
 import type { FakePlatform, FakeReply, RecordedRequest } from '@/platform/fake'
-import type { ServiceReply } from '@/types/service'
+import { endpointRow, type AnyEndpoint, type EndpointRow } from '@/service/testing'
 import type { StandReply, StandRequest, StandRoute } from '../contract'
 
 export const WALK_ORIGIN = 'http://127.0.0.1:5180'
 export const WALK_WS_ORIGIN = 'ws://127.0.0.1:5180'
 
-type AnyEndpoint = (...args: never[]) => Promise<ServiceReply<unknown>>
-
-export interface StandCase {
-  /** The function's export key. */
-  key: string
-  name: string
-  call: () => Promise<ServiceReply<unknown>>
+export interface StandCase extends EndpointRow {
   /** What `data` of the reply must equal (asymmetric matchers welcome). */
   shape: unknown
 }
@@ -33,7 +27,7 @@ export function standCase<F extends AnyEndpoint>(
   shape: unknown,
   label?: string,
 ): StandCase {
-  return { key, name: label ? `${key} (${label})` : key, call: () => fn(...args), shape }
+  return { ...endpointRow(key, fn, args, label), shape }
 }
 
 /** A GET field as the device puts it into the query: text, a record or a list as its JSON text. */
@@ -90,14 +84,14 @@ export function bridgeToArea(routes: readonly StandRoute[], hits: Set<string> = 
 }
 
 /** Calls the row's function through the bridge: status 200 and data of the expected shape. */
-export async function checkStandCase(c: StandCase): Promise<void> {
+async function checkStandCase(c: StandCase): Promise<void> {
   const res = await c.call()
   expect(res, `${c.name}: ${res.message}`).toMatchObject({ status: 200 })
   expect(res.data).toEqual(c.shape)
 }
 
 /** Every key of the path table has a row, and every route of the area answered some row. */
-export function checkCoverage(
+function checkCoverage(
   api: Record<string, string>,
   cases: readonly StandCase[],
   routes: readonly StandRoute[],

@@ -3,62 +3,27 @@ import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import type { CreatorRequest } from '@/types/assistant'
 import * as assistant from './assistant'
-import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, post } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
-const get = { method: 'GET', header: 'shared', toast: true } as const
 
 const filled: CreatorRequest = { id: '12', values: JSON.stringify({ 31: '春季新品', 32: '' }) }
 
 const cases = [
-  endpointCase('getCategory', assistant.getCategory, [], { ...get, path: '/api/creator/category', data: {} }),
-  endpointCase(
-    'getCreators',
-    assistant.getCreators,
-    [3],
-    { ...get, path: '/api/creator/creators', data: { category_id: 3 } },
-    'category',
-  ),
+  endpointCase('getCategory', assistant.getCategory, [], get('/api/creator/category', {})),
+  endpointCase('getCreators', assistant.getCreators, [3], get('/api/creator/creators', { category_id: 3 }), 'category'),
   endpointCase(
     'getCreators',
     assistant.getCreators,
     ['', '', '小红书'],
-    {
-      ...get,
-      path: '/api/creator/creators',
-      data: { category_id: '', is_prompt: '', keyword: '小红书' },
-    },
+    get('/api/creator/creators', { category_id: '', is_prompt: '', keyword: '小红书' }),
     'search',
   ),
-  endpointCase(
-    'getCreators',
-    assistant.getCreators,
-    [],
-    { ...get, path: '/api/creator/creators', data: {} },
-    'suggestions',
-  ),
-  endpointCase('getCreatorInfo', assistant.getCreatorInfo, ['87'], {
-    ...get,
-    path: '/api/creator/info',
-    data: { id: '87' },
-  }),
-  endpointCase('getMessage', assistant.getMessage, [filled], {
-    method: 'POST',
-    header: 'shared',
-    toast: true,
-    path: '/api/creator/message?short=1',
-    data: { ...filled },
-  }),
-  endpointCase('creatorsCategory', assistant.creatorsCategory, [], {
-    ...get,
-    path: '/api/Prompts/creatorsCategory',
-    data: {},
-  }),
-  endpointCase('PromptsroleCategory', assistant.PromptsroleCategory, [], {
-    ...get,
-    path: '/api/Prompts/roleCategory',
-    data: {},
-  }),
+  endpointCase('getCreators', assistant.getCreators, [], get('/api/creator/creators', {}), 'suggestions'),
+  endpointCase('getCreatorInfo', assistant.getCreatorInfo, ['87'], get('/api/creator/info', { id: '87' })),
+  endpointCase('getMessage', assistant.getMessage, [filled], post('/api/creator/message?short=1', { ...filled })),
+  endpointCase('creatorsCategory', assistant.creatorsCategory, [], get('/api/Prompts/creatorsCategory', {})),
+  endpointCase('PromptsroleCategory', assistant.PromptsroleCategory, [], get('/api/Prompts/roleCategory', {})),
 ]
 
 describe('assistant endpoints', () => {

@@ -3,22 +3,9 @@ import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import type { PhotoSpeakTask } from '@/types/broadcast'
 import * as broadcast from './broadcast'
-import { checkEndpointCase, checkPathTable, endpointCase, type EndpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet, type EndpointCase } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
-
-const shared = { header: 'shared', toast: true } as const
-const get = (path: string, data: Record<string, unknown>, more: { title?: string; toast?: boolean } = {}) => ({
-  ...shared,
-  method: 'GET',
-  path,
-  data,
-  ...more,
-})
-const post = (path: string, data: Record<string, unknown>, more: { title?: string; toast?: boolean } = {}) => ({
-  ...get(path, data, more),
-  method: 'POST',
-})
 
 const textTask: PhotoSpeakTask = {
   user_tmpl_url: 'https://oss.example/p/1.png',
@@ -119,7 +106,7 @@ const cases: EndpointCase[] = [
     'identifyquery',
     broadcast.identifyquery,
     [{ type: '2', dataId: 'rv-1' }],
-    post('/api/risk/query', { type: '2', dataId: 'rv-1' }, { toast: false }),
+    post('/api/risk/query', { type: '2', dataId: 'rv-1' }, quiet),
   ),
   endpointCase('photogetBaseInfo', broadcast.photogetBaseInfo, [], get('/api/photoSpeak/getBaseInfo', {})),
 ]

@@ -1,15 +1,14 @@
 import { describe, it } from 'vitest'
 import { api, getChatMessageByHttp } from './common'
-import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, quiet } from './testing'
 
 const cases = [
-  endpointCase('getChatMessageByHttp', getChatMessageByHttp, ['general', 'ans-1'], {
-    method: 'GET',
-    path: '/api/Chat/chat',
-    data: { type: 'general', id: 'ans-1' },
-    header: 'shared',
-    toast: false,
-  }),
+  endpointCase(
+    'getChatMessageByHttp',
+    getChatMessageByHttp,
+    ['general', 'ans-1'],
+    get('/api/Chat/chat', { type: 'general', id: 'ans-1' }, quiet),
+  ),
 ]
 
 describe('common endpoints', () => {

@@ -1,15 +1,7 @@
 import { describe, it } from 'vitest'
 import type { MixVideoRequest } from '@/types/design'
 import * as design from './design'
-import { checkEndpointCase, checkPathTable, type EndpointCase } from './testing'
-
-type Key = keyof typeof design.api
-const row = (key: Key, c: Omit<EndpointCase, 'key' | 'name' | 'header'>): EndpointCase => ({
-  key,
-  name: key,
-  header: 'shared',
-  ...c,
-})
+import { checkEndpointCase, checkPathTable, endpointCase, get, loading, post, type EndpointCase } from './testing'
 
 // A mixed cut from own clips without music or subtitles: the choices left out travel as empty texts.
 const ownClips: MixVideoRequest = {
@@ -33,52 +25,42 @@ const ownClips: MixVideoRequest = {
 }
 
 const cases: EndpointCase[] = [
-  row('getMaterialCateWithPackList', {
-    call: () => design.getMaterialCateWithPackList(1, 10, 2),
-    method: 'GET',
-    path: '/api/MultiMedia/getMaterialCateWithPackList',
-    data: { page: 1, pageSize: 10, scale: 2 },
-    title: '加载中',
-    toast: true,
-  }),
-  row('getMaterialDemoList', {
-    call: () => design.getMaterialDemoList(1, 10),
-    method: 'GET',
-    path: '/api/MultiMedia/getMaterialDemoList',
-    data: { page: 1, pageSize: 10 },
-    title: '加载中',
-    toast: true,
-  }),
-  row('MixVideoStep1', {
-    call: () => design.MixVideoStep1(ownClips),
-    method: 'POST',
-    path: '/api/videoMix/videoStep1',
-    data: { ...ownClips },
-    title: '保存中',
-    toast: true,
-  }),
-  row('vmvideoScaleLis', {
-    call: () => design.vmvideoScaleLis(1, 10),
-    method: 'GET',
-    path: '/api/VideoMix/videoScaleList',
-    data: { page: 1, pageSize: 10 },
-    toast: true,
-  }),
-  row('vmtypeFaceList', {
-    call: () => design.vmtypeFaceList(1, 10),
-    method: 'GET',
-    path: '/api/VideoMix/typeFaceList',
-    data: { page: 1, pageSize: 10 },
-    toast: true,
-  }),
-  row('vmbgmList', {
-    call: () => design.vmbgmList(2, 15),
-    method: 'GET',
-    path: '/api/VideoMix/bgmList',
-    data: { page: 2, pageSize: 15 },
-    title: '加载中',
-    toast: true,
-  }),
+  endpointCase(
+    'getMaterialCateWithPackList',
+    design.getMaterialCateWithPackList,
+    [1, 10, 2],
+    get('/api/MultiMedia/getMaterialCateWithPackList', { page: 1, pageSize: 10, scale: 2 }, loading),
+  ),
+  endpointCase(
+    'getMaterialDemoList',
+    design.getMaterialDemoList,
+    [1, 10],
+    get('/api/MultiMedia/getMaterialDemoList', { page: 1, pageSize: 10 }, loading),
+  ),
+  endpointCase(
+    'MixVideoStep1',
+    design.MixVideoStep1,
+    [ownClips],
+    post('/api/videoMix/videoStep1', { ...ownClips }, { title: '保存中' }),
+  ),
+  endpointCase(
+    'vmvideoScaleLis',
+    design.vmvideoScaleLis,
+    [1, 10],
+    get('/api/VideoMix/videoScaleList', { page: 1, pageSize: 10 }),
+  ),
+  endpointCase(
+    'vmtypeFaceList',
+    design.vmtypeFaceList,
+    [1, 10],
+    get('/api/VideoMix/typeFaceList', { page: 1, pageSize: 10 }),
+  ),
+  endpointCase(
+    'vmbgmList',
+    design.vmbgmList,
+    [2, 15],
+    get('/api/VideoMix/bgmList', { page: 2, pageSize: 15 }, loading),
+  ),
 ]
 
 describe('mixed-cut endpoints', () => {

@@ -1,14 +1,7 @@
 import { describe, it } from 'vitest'
 import * as draw from './draw'
-import { checkEndpointCase, checkPathTable, endpointCase, type EndpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet, type EndpointCase } from './testing'
 
-type More = { title?: string; toast?: boolean }
-const get = (path: string, data: Record<string, unknown>, more: More = {}) =>
-  ({ method: 'GET', path, data, header: 'shared', toast: true, ...more }) as const
-const post = (path: string, data: Record<string, unknown>, more: More = {}) => ({
-  ...get(path, data, more),
-  method: 'POST',
-})
 const generating = { title: '生成中' }
 
 const cases: EndpointCase[] = [
@@ -69,7 +62,7 @@ const cases: EndpointCase[] = [
     'styleModelConfigures',
     draw.styleModelConfigures,
     [],
-    get('/api/image/styleModelConfigures', {}, { toast: false }),
+    get('/api/image/styleModelConfigures', {}, quiet),
   ),
   endpointCase(
     'styleModelCreate',

@@ -3,28 +3,12 @@ import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import type { DubbingForm } from '@/types/dubbing'
 import * as dubbing from './dubbing'
-import { checkEndpointCase, checkPathTable, type EndpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, loading, post, quiet, type EndpointCase } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
 
-type Key = keyof typeof dubbing.api
-const post = (
-  key: Key,
-  segment: string,
-  call: EndpointCase['call'],
-  data: Record<string, unknown>,
-  title?: string,
-): EndpointCase => ({
-  key,
-  name: key,
-  call,
-  method: 'POST',
-  path: `/api/DubbingLow/${segment}`,
-  data,
-  header: 'shared',
-  title,
-  toast: true,
-})
+/** The address of a path of the dubbing service. */
+const dubbingPath = (segment: string) => `/api/DubbingLow/${segment}`
 
 const draft: DubbingForm = {
   text: '你好[0.5秒]世界',
@@ -49,25 +33,63 @@ const catalogue = {
   costType: '',
 }
 
-const L = '加载中'
-
 const cases: EndpointCase[] = [
-  post('initDubbing', 'initDubbing', () => dubbing.initDubbing(), {}),
-  post('dubTtsV1', 'ttsV1', () => dubbing.dubTtsV1(draft), { ...draft }, L),
-  post('dubSpeakerList', 'speakerList', () => dubbing.dubSpeakerList(catalogue), catalogue, L),
-  post('dubSpeakerType', 'speakerType', () => dubbing.dubSpeakerType(), {}, L),
-  post('speakerListByPid', 'speakerListByPid', () => dubbing.speakerListByPid(12), { pid: 12 }, L),
-  post('getParamsList', 'getParamsList', () => dubbing.getParamsList(2, 1, 10), { type: 2, page: 1, size: 10 }, L),
-  post('deleteParams', 'deleteParams', () => dubbing.deleteParams({ ids: '3,1,2' }), { ids: '3,1,2' }, L),
-  post('dubgetParams', 'getParams', () => dubbing.dubgetParams(31), { pid: 31 }, L),
-  post('setCollectSpeaker', 'setCollectSpeaker', () => dubbing.setCollectSpeaker(12), { speaker_id: 12 }, L),
-  post('getCollectSpeaker', 'getCollectSpeaker', () => dubbing.getCollectSpeaker(1, 15), { page: 1, size: 15 }, L),
-  post('getTtsByPid', 'getTtsByPid', () => dubbing.getTtsByPid(40), { pid: 40 }, L),
-  post('dubgetTtsTmp', 'getTtsTmp', () => dubbing.dubgetTtsTmp(audition), { ...audition }, '配音合成中'),
-  post('delCollectSpeaker', 'delCollectSpeaker', () => dubbing.delCollectSpeaker(12), { speaker_id: 12 }, L),
-  { ...post('getInitData', 'getInitData', () => dubbing.getInitData(), {}), toast: false },
-  post('dubTtsVideo', 'ttsVideo', () => dubbing.dubTtsVideo(mixVoice), { ...mixVoice }, L),
-  post('getInitVideoData', 'getInitVideoData', () => dubbing.getInitVideoData(), {}, L),
+  endpointCase('initDubbing', dubbing.initDubbing, [], post(dubbingPath('initDubbing'), {})),
+  endpointCase('dubTtsV1', dubbing.dubTtsV1, [draft], post(dubbingPath('ttsV1'), { ...draft }, loading)),
+  endpointCase(
+    'dubSpeakerList',
+    dubbing.dubSpeakerList,
+    [catalogue],
+    post(dubbingPath('speakerList'), catalogue, loading),
+  ),
+  endpointCase('dubSpeakerType', dubbing.dubSpeakerType, [], post(dubbingPath('speakerType'), {}, loading)),
+  endpointCase(
+    'speakerListByPid',
+    dubbing.speakerListByPid,
+    [12],
+    post(dubbingPath('speakerListByPid'), { pid: 12 }, loading),
+  ),
+  endpointCase(
+    'getParamsList',
+    dubbing.getParamsList,
+    [2, 1, 10],
+    post(dubbingPath('getParamsList'), { type: 2, page: 1, size: 10 }, loading),
+  ),
+  endpointCase(
+    'deleteParams',
+    dubbing.deleteParams,
+    [{ ids: '3,1,2' }],
+    post(dubbingPath('deleteParams'), { ids: '3,1,2' }, loading),
+  ),
+  endpointCase('dubgetParams', dubbing.dubgetParams, [31], post(dubbingPath('getParams'), { pid: 31 }, loading)),
+  endpointCase(
+    'setCollectSpeaker',
+    dubbing.setCollectSpeaker,
+    [12],
+    post(dubbingPath('setCollectSpeaker'), { speaker_id: 12 }, loading),
+  ),
+  endpointCase(
+    'getCollectSpeaker',
+    dubbing.getCollectSpeaker,
+    [1, 15],
+    post(dubbingPath('getCollectSpeaker'), { page: 1, size: 15 }, loading),
+  ),
+  endpointCase('getTtsByPid', dubbing.getTtsByPid, [40], post(dubbingPath('getTtsByPid'), { pid: 40 }, loading)),
+  endpointCase(
+    'dubgetTtsTmp',
+    dubbing.dubgetTtsTmp,
+    [audition],
+    post(dubbingPath('getTtsTmp'), { ...audition }, { title: '配音合成中' }),
+  ),
+  endpointCase(
+    'delCollectSpeaker',
+    dubbing.delCollectSpeaker,
+    [12],
+    post(dubbingPath('delCollectSpeaker'), { speaker_id: 12 }, loading),
+  ),
+  endpointCase('getInitData', dubbing.getInitData, [], post(dubbingPath('getInitData'), {}, quiet)),
+  endpointCase('dubTtsVideo', dubbing.dubTtsVideo, [mixVoice], post(dubbingPath('ttsVideo'), { ...mixVoice }, loading)),
+  endpointCase('getInitVideoData', dubbing.getInitVideoData, [], post(dubbingPath('getInitVideoData'), {}, loading)),
 ]
 
 describe('dubbing endpoints', () => {

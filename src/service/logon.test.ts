@@ -23,7 +23,7 @@ import {
   oneClickSign,
   uploadgg,
 } from './logon'
-import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -39,82 +39,61 @@ const device: DeviceRecord = {
   sys: 'android',
 }
 
-const own = { header: 'own', toast: true } as const
+const own = { header: 'own' } as const
 
 const cases = [
-  endpointCase('getTourist', getTourist, ['dev-1', '3.6.1', 'android'], {
-    method: 'POST',
-    path: '/api/login/tourist',
-    data: { uuid: 'dev-1', app_version: '3.6.1', sys: 'android' },
-    header: 'shared',
-    toast: false,
-  }),
-  endpointCase('getWx', getWx, ['wx-code', 'dev-1'], {
-    method: 'POST',
-    path: '/api/login/wx',
-    data: { code: 'wx-code', uuid: 'dev-1' },
-    ...own,
-  }),
-  endpointCase('getSendCode', getSendCode, ['13800000000', 'dev-1'], {
-    method: 'POST',
-    path: '/api/login/sendCode',
-    data: { phone: '13800000000', uuid: 'dev-1' },
-    ...own,
-  }),
-  endpointCase('getPhone', getPhone, [{ phone: '13800000000', extra: 1 }], {
-    method: 'POST',
-    path: '/api/login/phone',
-    data: { phone: '13800000000', extra: 1 },
-    ...own,
-  }),
-  endpointCase('getDevice', getDevice, [{ ...device, boot_time: 12, mb_time: 34 }], {
-    method: 'POST',
-    path: '/api/user/device',
-    data: { ...device, boot_time: 12, mb_time: 34 },
-    header: 'own',
-    toast: false,
-  }),
-  endpointCase('devPhone', devPhone, [{ phone: '13800000000', code: '1234', uuid: 'dev-1' }], {
-    method: 'POST',
-    path: '/api/deviceLogin/phone',
-    data: { phone: '13800000000', code: '1234', uuid: 'dev-1' },
-    ...own,
-  }),
-  endpointCase('devWx', devWx, ['wx-code', 'not sent'], {
-    method: 'POST',
-    path: '/api/deviceLogin/wx',
-    data: { code: 'wx-code' },
-    ...own,
-  }),
-  endpointCase('getgg', getgg, [], {
-    method: 'get',
-    path: '/api/advert/config',
-    data: {},
-    header: 'shared',
-    toast: false,
-  }),
+  endpointCase(
+    'getTourist',
+    getTourist,
+    ['dev-1', '3.6.1', 'android'],
+    post('/api/login/tourist', { uuid: 'dev-1', app_version: '3.6.1', sys: 'android' }, quiet),
+  ),
+  endpointCase('getWx', getWx, ['wx-code', 'dev-1'], post('/api/login/wx', { code: 'wx-code', uuid: 'dev-1' }, own)),
+  endpointCase(
+    'getSendCode',
+    getSendCode,
+    ['13800000000', 'dev-1'],
+    post('/api/login/sendCode', { phone: '13800000000', uuid: 'dev-1' }, own),
+  ),
+  endpointCase(
+    'getPhone',
+    getPhone,
+    [{ phone: '13800000000', extra: 1 }],
+    post('/api/login/phone', { phone: '13800000000', extra: 1 }, own),
+  ),
+  endpointCase(
+    'getDevice',
+    getDevice,
+    [{ ...device, boot_time: 12, mb_time: 34 }],
+    post('/api/user/device', { ...device, boot_time: 12, mb_time: 34 }, { header: 'own', toast: false }),
+  ),
+  endpointCase(
+    'devPhone',
+    devPhone,
+    [{ phone: '13800000000', code: '1234', uuid: 'dev-1' }],
+    post('/api/deviceLogin/phone', { phone: '13800000000', code: '1234', uuid: 'dev-1' }, own),
+  ),
+  endpointCase('devWx', devWx, ['wx-code', 'not sent'], post('/api/deviceLogin/wx', { code: 'wx-code' }, own)),
+  endpointCase('getgg', getgg, [], { ...get('/api/advert/config', {}, quiet), method: 'get' }),
   endpointCase('uploadgg', uploadgg, [{ event: 'show', id: 3 }], {
+    ...post('/api/advert/event', { event: 'show', id: 3 }, quiet),
     method: 'post',
-    path: '/api/advert/event',
-    data: { event: 'show', id: 3 },
-    header: 'shared',
-    toast: false,
   }),
 ]
 
 const oneClickCases = [
-  endpointCase('getOneclick', getOneclick, ['13800000000', 1700000000, 'sig', 'dev-1'], {
-    method: 'POST',
-    path: '/api/login/oneclick',
-    data: { phone: '13800000000', timestamp: 1700000000, sign: 'sig', uuid: 'dev-1' },
-    ...own,
-  }),
-  endpointCase('devOneclick', devOneclick, ['13800000000', 1700000000, 'sig', 'dev-1'], {
-    method: 'POST',
-    path: '/api/deviceLogin/oneclick',
-    data: { phone: '13800000000', timestamp: 1700000000, sign: 'sig', uuid: 'dev-1' },
-    ...own,
-  }),
+  endpointCase(
+    'getOneclick',
+    getOneclick,
+    ['13800000000', 1700000000, 'sig', 'dev-1'],
+    post('/api/login/oneclick', { phone: '13800000000', timestamp: 1700000000, sign: 'sig', uuid: 'dev-1' }, own),
+  ),
+  endpointCase(
+    'devOneclick',
+    devOneclick,
+    ['13800000000', 1700000000, 'sig', 'dev-1'],
+    post('/api/deviceLogin/oneclick', { phone: '13800000000', timestamp: 1700000000, sign: 'sig', uuid: 'dev-1' }, own),
+  ),
 ]
 
 const KEY = 'k3y0123456789abcdefghijklmnopqrs'

@@ -5,25 +5,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import { REFUSED_STATUS } from './endpoint'
 import * as pub from './public'
-import { checkEndpointCase, checkPathTable, endpointCase, type EndpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, get, quiet, type EndpointCase } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
 
 const cases: EndpointCase[] = [
-  endpointCase('getPrivacy', pub.getPrivacy, [], {
-    method: 'GET',
-    path: '/api/common/privacy',
-    data: {},
-    header: 'shared',
-    toast: false,
-  }),
-  endpointCase('getProtocol', pub.getProtocol, [{ v: 2 }], {
-    method: 'GET',
-    path: '/api/common/protocol',
-    data: { v: 2 },
-    header: 'shared',
-    toast: false,
-  }),
+  endpointCase('getPrivacy', pub.getPrivacy, [], get('/api/common/privacy', {}, quiet)),
+  endpointCase('getProtocol', pub.getProtocol, [{ v: 2 }], get('/api/common/protocol', { v: 2 }, quiet)),
 ]
 
 const saved = {

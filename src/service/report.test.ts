@@ -3,7 +3,7 @@ import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import type { UsageReport } from '@/types/report'
 import { api, dnsCheck, dnsCheckPassed, getReport } from './report'
-import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
+import { checkEndpointCase, checkPathTable, endpointCase, post, quiet } from './testing'
 
 const fake = () => getPlatform() as FakePlatform
 
@@ -17,20 +17,13 @@ const report: UsageReport = {
 }
 
 const cases = [
-  endpointCase('getReport', getReport, [report], {
-    method: 'POST',
-    path: '/api/event/report',
-    data: { ...report },
-    header: 'shared',
-    toast: false,
-  }),
-  endpointCase('dnsCheck', dnsCheck, ['https://partner.example.test/p?a=1'], {
-    method: 'POST',
-    path: '/api/dns/check',
-    data: { url: 'https://partner.example.test/p?a=1' },
-    header: 'shared',
-    toast: true,
-  }),
+  endpointCase('getReport', getReport, [report], post('/api/event/report', { ...report }, quiet)),
+  endpointCase(
+    'dnsCheck',
+    dnsCheck,
+    ['https://partner.example.test/p?a=1'],
+    post('/api/dns/check', { url: 'https://partner.example.test/p?a=1' }),
+  ),
 ]
 
 describe('report endpoints', () => {

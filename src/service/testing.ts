@@ -1,7 +1,8 @@
 /**
  * Test kit of the endpoint modules: one table row per endpoint function, checked against
  * the fake device's recorded requests and the feedback slot. Used by the *.test.ts files
- * of src/service only; nothing in the app imports it.
+ * of src/service, and for its row builder by the stand-in's area walk
+ * (dev-server/sample/walk.ts); nothing in the app imports it.
  */
 import { expect } from 'vitest'
 import { getPlatform } from '@/platform'
@@ -9,7 +10,30 @@ import type { FakePlatform } from '@/platform/fake'
 import { feedbackSlot, hideToast, resetFeedback } from '@/runtime/feedback'
 import type { ServiceReply } from '@/types/service'
 
-type AnyEndpoint = (...args: never[]) => Promise<ServiceReply<unknown>>
+/** Any endpoint function of the app: some arguments in, a service reply out. */
+export type AnyEndpoint = (...args: never[]) => Promise<ServiceReply<unknown>>
+
+/** One call of an endpoint function in a table: which function, and the call itself. */
+export interface EndpointRow {
+  /** The function's export key. */
+  key: string
+  /** The key, with the case's label where one function has several rows. */
+  name: string
+  call: () => Promise<ServiceReply<unknown>>
+}
+
+/**
+ * The call part of a table row: the function's key, the function and its arguments (typed
+ * by the function). `label` tells apart several rows of one function.
+ */
+export function endpointRow<F extends AnyEndpoint>(
+  key: string,
+  fn: F,
+  args: Parameters<F>,
+  label?: string,
+): EndpointRow {
+  return { key, name: label ? `${key} (${label})` : key, call: () => fn(...args) }
+}
 
 export interface EndpointExpectation {
   /** The method exactly as the function passes it ("GET", "POST", "get", "post"). */
@@ -26,13 +50,7 @@ export interface EndpointExpectation {
   toast: boolean
 }
 
-export interface EndpointCase extends EndpointExpectation {
-  /** The function's export key. */
-  key: string
-  /** The key, with the case's label where one function has several rows. */
-  name: string
-  call: () => Promise<ServiceReply<unknown>>
-}
+export interface EndpointCase extends EndpointExpectation, EndpointRow {}
 
 /**
  * One row of a module's table: the function's key, the function, its arguments (typed by
@@ -45,8 +63,35 @@ export function endpointCase<F extends AnyEndpoint>(
   expected: EndpointExpectation,
   label?: string,
 ): EndpointCase {
-  return { key, name: label ? `${key} (${label})` : key, call: () => fn(...args), ...expected }
+  return { ...endpointRow(key, fn, args, label), ...expected }
 }
+
+/** What a row may change of the usual expectation (shared headers, a toast on failure, no loading text). */
+export type ExpectationChanges = Partial<Pick<EndpointExpectation, 'header' | 'title' | 'toast'>>
+
+/** A GET of `path` with the query `data`: shared headers and a toast on failure unless `changes` says otherwise. */
+export function get(
+  path: string,
+  data: Record<string, unknown>,
+  changes: ExpectationChanges = {},
+): EndpointExpectation {
+  return { method: 'GET', path, data, header: 'shared', toast: true, ...changes }
+}
+
+/** A POST of `path` with the body `data`, otherwise as `get`. */
+export function post(
+  path: string,
+  data: Record<string, unknown>,
+  changes: ExpectationChanges = {},
+): EndpointExpectation {
+  return { ...get(path, data, changes), method: 'POST' }
+}
+
+/** The change of a row whose failure shows no toast. */
+export const quiet = { toast: false } as const satisfies ExpectationChanges
+
+/** The change of a row that shows the usual loading text while it runs. */
+export const loading = { title: '加载中' } as const satisfies ExpectationChanges
 
 const fake = () => getPlatform() as FakePlatform
 

@@ -18,62 +18,53 @@ import {
   userMenus,
   userqrcode,
 } from './user'
-import { checkEndpointCase, checkPathTable, endpointCase } from './testing'
-
-const get = { method: 'GET', header: 'shared', toast: true } as const
-const post = { method: 'POST', header: 'shared', toast: true } as const
-const quiet = { method: 'GET', header: 'shared', toast: false } as const
+import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet } from './testing'
 
 const cases = [
-  endpointCase('userMenus', userMenus, [], { ...get, path: '/api/user/menus', data: {} }),
-  endpointCase('getInfo', getInfo, [], { ...get, path: '/api/user/info', data: {} }),
+  endpointCase('userMenus', userMenus, [], get('/api/user/menus', {})),
+  endpointCase('getInfo', getInfo, [], get('/api/user/info', {})),
   endpointCase(
     'getCleanupchat',
     getCleanupchat,
     [{ model: '' }],
-    { ...get, path: '/api/user/cleanupchat', data: { model: '' } },
+    get('/api/user/cleanupchat', { model: '' }),
     'every record',
   ),
   endpointCase(
     'getCleanupchat',
     getCleanupchat,
     [{ model: 'general' }],
-    { ...get, path: '/api/user/cleanupchat', data: { model: 'general' } },
+    get('/api/user/cleanupchat', { model: 'general' }),
     'chat',
   ),
-  endpointCase('getlogout', getlogout, [], { ...get, path: '/api/user/logout', data: {} }),
-  endpointCase('getlegalright', getlegalright, [], { ...get, path: '/api/user/legalright', data: {} }),
-  endpointCase('getpcurl', getpcurl, [], { ...quiet, path: '/api/user/getpcurl', data: {} }),
-  endpointCase('userqrcode', userqrcode, ['qr-1'], { ...post, path: '/api/user/qrcode', data: { qrcode: 'qr-1' } }),
-  endpointCase('userloginqr', userloginqr, ['qr-1'], { ...post, path: '/api/user/loginqr', data: { qrcode: 'qr-1' } }),
-  endpointCase('usercancellqr', usercancellqr, ['qr-1'], {
-    ...post,
-    path: '/api/user/cancellqr',
-    data: { qrcode: 'qr-1' },
-  }),
-  endpointCase('getpcurlv2', getpcurlv2, [], { ...quiet, path: '/api/user/getpcurlv2', data: {} }),
-  endpointCase('userCount', userCount, [], { ...quiet, path: '/api/user/userCount', data: {} }),
-  endpointCase('accountCancellations', accountCancellations, [], {
-    ...post,
-    path: '/api/user/accountCancellations',
-    data: {},
-  }),
-  endpointCase('bindphone', bindphone, [{ phone: '13800000000', is_confirm: 1 }], {
-    ...post,
-    path: '/api/user/bindphone',
-    data: { phone: '13800000000', is_confirm: 1 },
-  }),
-  endpointCase('listByGroup', listByGroup, ['xi_tong_pei_zhi'], {
-    ...get,
-    path: '/api/SuperConfigs/listByGroup',
-    data: { group: 'xi_tong_pei_zhi' },
-  }),
-  endpointCase('superGetConfig', superGetConfig, ['xi_tong_pei_zhi', 'yao_qing_ma_tian_xie'], {
-    ...get,
-    path: '/api/SuperConfigs/getConfig',
-    data: { group: 'xi_tong_pei_zhi', key: 'yao_qing_ma_tian_xie' },
-  }),
-  endpointCase('getOaidCert', getOaidCert, [], { ...get, path: '/api/user/getOaidCert', data: {} }),
+  endpointCase('getlogout', getlogout, [], get('/api/user/logout', {})),
+  endpointCase('getlegalright', getlegalright, [], get('/api/user/legalright', {})),
+  endpointCase('getpcurl', getpcurl, [], get('/api/user/getpcurl', {}, quiet)),
+  endpointCase('userqrcode', userqrcode, ['qr-1'], post('/api/user/qrcode', { qrcode: 'qr-1' })),
+  endpointCase('userloginqr', userloginqr, ['qr-1'], post('/api/user/loginqr', { qrcode: 'qr-1' })),
+  endpointCase('usercancellqr', usercancellqr, ['qr-1'], post('/api/user/cancellqr', { qrcode: 'qr-1' })),
+  endpointCase('getpcurlv2', getpcurlv2, [], get('/api/user/getpcurlv2', {}, quiet)),
+  endpointCase('userCount', userCount, [], get('/api/user/userCount', {}, quiet)),
+  endpointCase('accountCancellations', accountCancellations, [], post('/api/user/accountCancellations', {})),
+  endpointCase(
+    'bindphone',
+    bindphone,
+    [{ phone: '13800000000', is_confirm: 1 }],
+    post('/api/user/bindphone', { phone: '13800000000', is_confirm: 1 }),
+  ),
+  endpointCase(
+    'listByGroup',
+    listByGroup,
+    ['xi_tong_pei_zhi'],
+    get('/api/SuperConfigs/listByGroup', { group: 'xi_tong_pei_zhi' }),
+  ),
+  endpointCase(
+    'superGetConfig',
+    superGetConfig,
+    ['xi_tong_pei_zhi', 'yao_qing_ma_tian_xie'],
+    get('/api/SuperConfigs/getConfig', { group: 'xi_tong_pei_zhi', key: 'yao_qing_ma_tian_xie' }),
+  ),
+  endpointCase('getOaidCert', getOaidCert, [], get('/api/user/getOaidCert', {})),
 ]
 
 describe('user endpoints', () => {

@@ -4,19 +4,19 @@ import type { FakePlatform } from '@/platform/fake'
 import { serviceReply } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import type { SelfMaterial } from '@/types/video'
-import { checkEndpointCase, checkPathTable, type EndpointCase } from './testing'
+import {
+  checkEndpointCase,
+  checkPathTable,
+  endpointCase,
+  get,
+  loading,
+  post,
+  quiet,
+  type EndpointCase,
+} from './testing'
 import * as video from './video'
 
 const fake = () => getPlatform() as FakePlatform
-
-type Key = keyof typeof video.api
-type Fields = Record<string, unknown>
-const get = (key: Key, call: EndpointCase['call'], path: string, data: Fields, more: Partial<EndpointCase> = {}) =>
-  ({ key, name: key, call, method: 'GET', path, data, header: 'shared', toast: true, ...more }) satisfies EndpointCase
-const post = (key: Key, call: EndpointCase['call'], path: string, data: Fields, more: Partial<EndpointCase> = {}) =>
-  get(key, call, path, data, { method: 'POST', ...more })
-const quiet = { toast: false }
-const loading = { title: '加载中' }
 
 const material: SelfMaterial = {
   type: 'video',
@@ -30,133 +30,197 @@ const material: SelfMaterial = {
   needRisk: 1,
 }
 
+// A picture video: the pictures in the order picked, each with its own duration.
+const slideshow = {
+  bgm_url: '',
+  details: [
+    { img_url: 'b.png', duration: 3 },
+    { img_url: 'a.png', duration: 5 },
+  ],
+}
+
 const cases: EndpointCase[] = [
-  post('getVideoCreate', () => video.getVideoCreate(3, 'u.mp4', 9), '/api/image/videoCreate', {
-    model_id: 3,
-    video_url: 'u.mp4',
-    video_duration: 9,
-  }),
-  get('getVideoModels', () => video.getVideoModels({ a: 1 }), '/api/image/videoModels', { a: 1 }, quiet),
-  get('getVideos', () => video.getVideos(1, 10, 0), '/api/image/videos', { page: 1, size: 10, status: 0 }, quiet),
-  get('getVideoinfo', () => video.getVideoinfo(7), '/api/image/videoinfo', { id: 7 }, quiet),
-  get('getMenusv2', () => video.getMenusv2(), '/api/image/menusv2', {}, quiet),
-  get('myworks', () => video.myworks(2, 20, 1), '/api/video/myworks', { page: 2, size: 20, status: 1 }, quiet),
-  post('videoinfo', () => video.videoinfo(), '/api/video/info', {}),
-  post('MaterialList', () => video.MaterialList(), '/api/Material/ttsList', {}),
-  post('MaterialbgList', () => video.MaterialbgList(1, 10), '/api/Material/bgmList', { page: 1, size: 10 }, loading),
-  get('getSelfMaterial', () => video.getSelfMaterial(1, 12, 'img', 2), '/api/Material/getSelfMaterial', {
-    page: 1,
-    size: 12,
-    type: 'img',
-    status: 2,
-  }),
-  post(
+  endpointCase(
+    'getVideoCreate',
+    video.getVideoCreate,
+    [3, 'u.mp4', 9],
+    post('/api/image/videoCreate', { model_id: 3, video_url: 'u.mp4', video_duration: 9 }),
+  ),
+  endpointCase('getVideoModels', video.getVideoModels, [{ a: 1 }], get('/api/image/videoModels', { a: 1 }, quiet)),
+  endpointCase(
+    'getVideos',
+    video.getVideos,
+    [1, 10, 0],
+    get('/api/image/videos', { page: 1, size: 10, status: 0 }, quiet),
+  ),
+  endpointCase('getVideoinfo', video.getVideoinfo, [7], get('/api/image/videoinfo', { id: 7 }, quiet)),
+  endpointCase('getMenusv2', video.getMenusv2, [], get('/api/image/menusv2', {}, quiet)),
+  endpointCase(
+    'myworks',
+    video.myworks,
+    [2, 20, 1],
+    get('/api/video/myworks', { page: 2, size: 20, status: 1 }, quiet),
+  ),
+  endpointCase('videoinfo', video.videoinfo, [], post('/api/video/info', {})),
+  endpointCase('MaterialList', video.MaterialList, [], post('/api/Material/ttsList', {})),
+  endpointCase(
+    'MaterialbgList',
+    video.MaterialbgList,
+    [1, 10],
+    post('/api/Material/bgmList', { page: 1, size: 10 }, loading),
+  ),
+  endpointCase(
+    'getSelfMaterial',
+    video.getSelfMaterial,
+    [1, 12, 'img', 2],
+    get('/api/Material/getSelfMaterial', { page: 1, size: 12, type: 'img', status: 2 }),
+  ),
+  endpointCase(
     'saveSelfMaterial',
-    () => video.saveSelfMaterial(material),
-    '/api/Material/saveSelfMaterial',
-    { ...material },
-    {
-      title: '保存中',
-    },
+    video.saveSelfMaterial,
+    [material],
+    post('/api/Material/saveSelfMaterial', { ...material }, { title: '保存中' }),
   ),
-  get('deleteSelfMatrial', () => video.deleteSelfMatrial(5), '/api/Material/deleteSelfMatrial', { id: 5 }),
-  get('getMyVideoParams', () => video.getMyVideoParams(1, 10, 'zelpo'), '/api/video/getMyVideoParams', {
-    page: 1,
-    size: 10,
-    platform: 'zelpo',
-  }),
-  post('deleteMyVideoParams', () => video.deleteMyVideoParams(4), '/api/video/deleteMyVideoParams', { id: 4 }),
-  post('mirsaTextVideo', () => video.mirsaTextVideo({ text: 't' }), '/api/video/mirsaTextVideo', { text: 't' }),
-  post('templateList', () => video.templateList(), '/api/Material/templateList', {}),
-  get('mateStyleModel', () => video.mateStyleModel(720, 1280), '/api/imageModel/mateStyleModel', { w: 720, h: 1280 }),
-  post('mirsaListP1', () => video.mirsaListP1({ p: 1 }), '/api/video/mirsaListP1', { p: 1 }),
-  post('mirsaListP2', () => video.mirsaListP2(), '/api/video/mirsaListP2', {}),
-  post('mirsaListClearById', () => video.mirsaListClearById(8), '/api/video/mirsaListClearById', { pid: 8 }),
-  post('mirsaGetById', () => video.mirsaGetById(8), '/api/video/mirsaGetById', { pid: 8 }),
-  post('cleanItemImg', () => video.cleanItemImg(2, 8), '/api/video/cleanItemImg', { id: 2, pid: 8 }),
-  post('submitItemImg', () => video.submitItemImg({ id: 2 }), '/api/video/submitItemImg', { id: 2 }),
-  post('mirsaSubmitTaskById', () => video.mirsaSubmitTaskById(8), '/api/video/mirsaSubmitTaskById', { pid: 8 }),
-  post('getVideoItemInfo', () => video.getVideoItemInfo(2, 8), '/api/video/getVideoItemInfo', { id: 2, pid: 8 }),
-  post('initVideoView', () => video.initVideoView(), '/api/video/initVideoView', {}),
-  post('LastVideoParams', () => video.LastVideoParams(), '/api/video/getLastVideoParams', {}),
-  get('videoIntroList', () => video.videoIntroList(1, 5), '/api/video/videoIntroList', { page: 1, size: 5 }, quiet),
-  post('deleteMyWork', () => video.deleteMyWork(901), '/api/video/deleteMyWork', { id: 901 }),
-  post('mirsaTextSave', () => video.mirsaTextSave({ a: 'b' }), '/api/video/mirsaTextSave', { a: 'b' }),
-  post('mirsaTextSubmit', () => video.mirsaTextSubmit(), '/api/video/mirsaTextSubmit', {}),
-  post(
+  endpointCase('deleteSelfMatrial', video.deleteSelfMatrial, [5], get('/api/Material/deleteSelfMatrial', { id: 5 })),
+  endpointCase(
+    'getMyVideoParams',
+    video.getMyVideoParams,
+    [1, 10, 'zelpo'],
+    get('/api/video/getMyVideoParams', { page: 1, size: 10, platform: 'zelpo' }),
+  ),
+  endpointCase(
+    'deleteMyVideoParams',
+    video.deleteMyVideoParams,
+    [4],
+    post('/api/video/deleteMyVideoParams', { id: 4 }),
+  ),
+  endpointCase(
+    'mirsaTextVideo',
+    video.mirsaTextVideo,
+    [{ text: 't' }],
+    post('/api/video/mirsaTextVideo', { text: 't' }),
+  ),
+  endpointCase('templateList', video.templateList, [], post('/api/Material/templateList', {})),
+  endpointCase(
+    'mateStyleModel',
+    video.mateStyleModel,
+    [720, 1280],
+    get('/api/imageModel/mateStyleModel', { w: 720, h: 1280 }),
+  ),
+  endpointCase('mirsaListP1', video.mirsaListP1, [{ p: 1 }], post('/api/video/mirsaListP1', { p: 1 })),
+  endpointCase('mirsaListP2', video.mirsaListP2, [], post('/api/video/mirsaListP2', {})),
+  endpointCase('mirsaListClearById', video.mirsaListClearById, [8], post('/api/video/mirsaListClearById', { pid: 8 })),
+  endpointCase('mirsaGetById', video.mirsaGetById, [8], post('/api/video/mirsaGetById', { pid: 8 })),
+  endpointCase('cleanItemImg', video.cleanItemImg, [2, 8], post('/api/video/cleanItemImg', { id: 2, pid: 8 })),
+  endpointCase('submitItemImg', video.submitItemImg, [{ id: 2 }], post('/api/video/submitItemImg', { id: 2 })),
+  endpointCase(
+    'mirsaSubmitTaskById',
+    video.mirsaSubmitTaskById,
+    [8],
+    post('/api/video/mirsaSubmitTaskById', { pid: 8 }),
+  ),
+  endpointCase(
+    'getVideoItemInfo',
+    video.getVideoItemInfo,
+    [2, 8],
+    post('/api/video/getVideoItemInfo', { id: 2, pid: 8 }),
+  ),
+  endpointCase('initVideoView', video.initVideoView, [], post('/api/video/initVideoView', {})),
+  endpointCase('LastVideoParams', video.LastVideoParams, [], post('/api/video/getLastVideoParams', {})),
+  endpointCase(
+    'videoIntroList',
+    video.videoIntroList,
+    [1, 5],
+    get('/api/video/videoIntroList', { page: 1, size: 5 }, quiet),
+  ),
+  endpointCase('deleteMyWork', video.deleteMyWork, [901], post('/api/video/deleteMyWork', { id: 901 })),
+  endpointCase('mirsaTextSave', video.mirsaTextSave, [{ a: 'b' }], post('/api/video/mirsaTextSave', { a: 'b' })),
+  endpointCase('mirsaTextSubmit', video.mirsaTextSubmit, [], post('/api/video/mirsaTextSubmit', {})),
+  endpointCase(
     'risktextRisk',
-    () => video.risktextRisk(1, 2, ''),
-    '/api/risk/textRisk',
-    { type: 1, needMark: 2, content: '' },
-    quiet,
+    video.risktextRisk,
+    [1, 2, ''],
+    post('/api/risk/textRisk', { type: 1, needMark: 2, content: '' }, quiet),
   ),
-  post('VideoV2loraList', () => video.VideoV2loraList(1, 10), '/api/VideoV2/loraList', { page: 1, pageSize: 10 }),
-  post('timeStyleList', () => video.timeStyleList(1, 20), '/api/VideoV2/timeStyleList', { page: 1, pageSize: 20 }),
-  post('characterTagList', () => video.characterTagList(1, 10), '/api/VideoV2/characterTagList', {
-    page: 1,
-    pageSize: 10,
-  }),
-  post('VideoV2addVideoLora', () => video.VideoV2addVideoLora({ n: 1 }), '/api/VideoV2/addVideoLora', { n: 1 }),
-  post(
+  endpointCase(
+    'VideoV2loraList',
+    video.VideoV2loraList,
+    [1, 10],
+    post('/api/VideoV2/loraList', { page: 1, pageSize: 10 }),
+  ),
+  endpointCase(
+    'timeStyleList',
+    video.timeStyleList,
+    [1, 20],
+    post('/api/VideoV2/timeStyleList', { page: 1, pageSize: 20 }),
+  ),
+  endpointCase(
+    'characterTagList',
+    video.characterTagList,
+    [1, 10],
+    post('/api/VideoV2/characterTagList', { page: 1, pageSize: 10 }),
+  ),
+  endpointCase(
+    'VideoV2addVideoLora',
+    video.VideoV2addVideoLora,
+    [{ n: 1 }],
+    post('/api/VideoV2/addVideoLora', { n: 1 }),
+  ),
+  endpointCase(
     'getVideoLoraList',
-    () => video.getVideoLoraList(1, 10),
-    '/api/VideoV2/getVideoLoraList',
-    { page: 1, pageSize: 10 },
-    loading,
+    video.getVideoLoraList,
+    [1, 10],
+    post('/api/VideoV2/getVideoLoraList', { page: 1, pageSize: 10 }, loading),
   ),
-  post('deleteVideoLora', () => video.deleteVideoLora(3), '/api/VideoV2/deleteVideoLora', { id: 3 }, loading),
-  get('getVideoLoraInfo', () => video.getVideoLoraInfo(3), '/api/VideoV2/getVideoLoraInfo', { id: 3 }, loading),
-  post('videoV2articleSplitV2', () => video.videoV2articleSplitV2(77), '/api/videoV2/articleSplitV2', { pid: 77 }),
-  post('videoV2videoStep2V2', () => video.videoV2videoStep2V2([{ text: 'a' }], 77, 0), '/api/videoV2/videoStep2V2', {
-    trackTexts: [{ text: 'a' }],
-    pid: 77,
-    is_auto_video: 0,
-  }),
-  get('creatSmallTools', () => video.creatSmallTools(), '/api/Navigation/creatSmallTools', {}),
-  post(
+  endpointCase('deleteVideoLora', video.deleteVideoLora, [3], post('/api/VideoV2/deleteVideoLora', { id: 3 }, loading)),
+  endpointCase(
+    'getVideoLoraInfo',
+    video.getVideoLoraInfo,
+    [3],
+    get('/api/VideoV2/getVideoLoraInfo', { id: 3 }, loading),
+  ),
+  endpointCase(
+    'videoV2articleSplitV2',
+    video.videoV2articleSplitV2,
+    [77],
+    post('/api/videoV2/articleSplitV2', { pid: 77 }),
+  ),
+  endpointCase(
+    'videoV2videoStep2V2',
+    video.videoV2videoStep2V2,
+    [[{ text: 'a' }], 77, 0],
+    post('/api/videoV2/videoStep2V2', { trackTexts: [{ text: 'a' }], pid: 77, is_auto_video: 0 }),
+  ),
+  endpointCase('creatSmallTools', video.creatSmallTools, [], get('/api/Navigation/creatSmallTools', {})),
+  endpointCase(
     'textAutoVideo',
-    () => video.textAutoVideo({ text: '文案', image_style: '', dub_custom: 'zh_female', bgm_url: '' }),
-    '/api/videoBy/textAutoVideo',
-    { text: '文案', image_style: '', dub_custom: 'zh_female', bgm_url: '', is_auto_video: 1, is_auto_split: 1 },
-    { title: '提交中' },
+    video.textAutoVideo,
+    [{ text: '文案', image_style: '', dub_custom: 'zh_female', bgm_url: '' }],
+    post(
+      '/api/videoBy/textAutoVideo',
+      { text: '文案', image_style: '', dub_custom: 'zh_female', bgm_url: '', is_auto_video: 1, is_auto_split: 1 },
+      { title: '提交中' },
+    ),
   ),
-  post(
+  endpointCase(
     'picAutoVideo',
-    () =>
-      video.picAutoVideo({
-        bgm_url: '',
-        details: [
-          { img_url: 'b.png', duration: 3 },
-          { img_url: 'a.png', duration: 5 },
-        ],
-      }),
-    '/api/videoBy/picAutoVideo',
-    {
-      bgm_url: '',
-      details: [
-        { img_url: 'b.png', duration: 3 },
-        { img_url: 'a.png', duration: 5 },
-      ],
-    },
-    { title: '提交中', toast: false },
+    video.picAutoVideo,
+    [slideshow],
+    post('/api/videoBy/picAutoVideo', { ...slideshow }, { title: '提交中', toast: false }),
   ),
-  get(
+  endpointCase(
     'getMyVideoParamsV2',
-    () => video.getMyVideoParamsV2('', '', 1, 10, -1),
-    '/api/video/getMyVideoParamsV2',
-    {
-      status: '',
-      platform: '',
-      page: 1,
-      size: 10,
-      is_auto_split: -1,
-    },
-    loading,
+    video.getMyVideoParamsV2,
+    ['', '', 1, 10, -1],
+    get('/api/video/getMyVideoParamsV2', { status: '', platform: '', page: 1, size: 10, is_auto_split: -1 }, loading),
   ),
-  post('bybatchDeleteMyWork', () => video.bybatchDeleteMyWork('12,7,30'), '/api/video/batchDeleteMyWork', {
-    ids: '12,7,30',
-  }),
-  get('wjallvideos', () => video.wjallvideos(1, 10), '/api/video/allvideos', { page: 1, size: 10 }),
+  endpointCase(
+    'bybatchDeleteMyWork',
+    video.bybatchDeleteMyWork,
+    ['12,7,30'],
+    post('/api/video/batchDeleteMyWork', { ids: '12,7,30' }),
+  ),
+  endpointCase('wjallvideos', video.wjallvideos, [1, 10], get('/api/video/allvideos', { page: 1, size: 10 })),
 ]
 
 describe('video endpoints', () => {

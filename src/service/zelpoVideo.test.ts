@@ -3,18 +3,19 @@ import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import * as zv from './zelpoVideo'
-import { checkEndpointCase, checkPathTable, endpointCase, type EndpointCase } from './testing'
+import {
+  checkEndpointCase,
+  checkPathTable,
+  endpointCase,
+  get,
+  loading,
+  post,
+  quiet,
+  type EndpointCase,
+} from './testing'
 
 const fake = () => getPlatform() as FakePlatform
 
-type More = { title?: string; toast?: boolean }
-const get = (path: string, data: Record<string, unknown>, more: More = {}) =>
-  ({ method: 'GET', path, data, header: 'shared', toast: true, ...more }) as const
-const post = (path: string, data: Record<string, unknown>, more: More = {}) => ({
-  ...get(path, data, more),
-  method: 'POST',
-})
-const quiet = { toast: false }
 const paging = { page: 1, pageSize: 20 }
 
 const step1: VideoStep1Request = {
@@ -39,7 +40,7 @@ const search = { pid: 77, img_id: 4, keyword: '花', page: 2, pageSize: 10 }
 
 const cases: EndpointCase[] = [
   endpointCase('bgmListV2', zv.bgmListV2, [1, 10], get('/api/VideoV2/bgmList', { page: 1, pageSize: 10 })),
-  endpointCase('ttsListV2', zv.ttsListV2, [1, 20], get('/api/VideoV2/ttsList', paging, { title: '加载中' })),
+  endpointCase('ttsListV2', zv.ttsListV2, [1, 20], get('/api/VideoV2/ttsList', paging, loading)),
   endpointCase('typeFaceListV2', zv.typeFaceListV2, [1, 20], get('/api/VideoV2/typeFaceList', paging)),
   endpointCase('videoScaleListV2', zv.videoScaleListV2, [1, 20], get('/api/VideoV2/videoScaleList', paging)),
   endpointCase('screenStyleListV2', zv.screenStyleListV2, [1, 20], get('/api/videoBy/screenStyleList', paging)),
@@ -67,7 +68,7 @@ const cases: EndpointCase[] = [
     'submitItemImgV2',
     zv.submitItemImgV2,
     [77, 4, 0, 'a.png'],
-    post('/api/VideoV2/submitItemImg', { pid: 77, id: 4, is_ai: 0, url: 'a.png' }, { title: '加载中' }),
+    post('/api/VideoV2/submitItemImg', { pid: 77, id: 4, is_ai: 0, url: 'a.png' }, loading),
   ),
   endpointCase('submitAllImgV2', zv.submitAllImgV2, [77], post('/api/VideoV2/submitAllImg', { pid: 77 })),
   endpointCase('cleanItemImgV2', zv.cleanItemImgV2, [4, 77], post('/api/videoV2/cleanItemImg', { id: 4, pid: 77 })),
