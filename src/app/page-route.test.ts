@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { currentFake as fake } from '@/platform/fake'
 import { defineComponent, h } from 'vue'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { usePageRoute, type PageRouteRow } from './page-route'
-
-const fake = () => getPlatform() as FakePlatform
 
 /** A page that does its bookkeeping by the table (or by the row it is given). */
 const bookkeepingPage = (row?: PageRouteRow) =>

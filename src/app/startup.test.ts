@@ -1,7 +1,6 @@
+import { currentFake as fake, serviceReply, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@/App'
-import { getPlatform } from '@/platform'
-import { serviceReply, type FakePlatform, type FakeReply } from '@/platform/fake'
 import type { NetworkType } from '@/platform/types'
 import { navigateTo, nativeTabBarHidden } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
@@ -9,8 +8,6 @@ import { resetStore, useStore, watchField } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun } from './session'
 import { buildDeviceRecord, shouldLogInOnNetworkChange, SPLASH_CLOSE_DELAY } from './startup'
-
-const fake = () => getPlatform() as FakePlatform
 
 const TOURIST = '/api/login/tourist'
 const DEVICE = '/api/user/device'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import {
   hasGiven,
   markGiven,
@@ -12,8 +11,6 @@ import {
   switchValue,
   writeStored,
 } from './storage-keys'
-
-const fake = () => getPlatform() as FakePlatform
 
 describe('storage keys', () => {
   it('names every key of the app once', () => {

@@ -1,12 +1,10 @@
+import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { describe, expect, it, vi } from 'vitest'
-import { getPlatform } from '@/platform'
-import { type FakePlatform, serviceReply } from '@/platform/fake'
 import type { HostAd, HostPermission, HostSystem, HostVideo, HostWebview } from './jsbridge/host-groups'
 import { PAGE_STORAGE_PREFIX } from './jsbridge/page-storage'
 import { SEGMENT_BYTES } from './jsbridge/qhFile'
 import { type Bridge, QhFile, setupBridge } from './JSBridgeSDK'
 
-const fake = () => getPlatform() as FakePlatform
 const logLines = () => fake().host.lines.filter((l) => l.level === 'log')
 
 function hostSystem(overrides: Partial<HostSystem> = {}) {

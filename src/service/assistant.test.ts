@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import type { CreatorRequest } from '@/types/assistant'
 import * as assistant from './assistant'
 import { checkEndpointCase, checkPathTable, endpointCase, get, post } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const filled: CreatorRequest = { id: '12', values: JSON.stringify({ 31: '春季新品', 32: '' }) }
 

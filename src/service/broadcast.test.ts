@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import type { PhotoSpeakTask } from '@/types/broadcast'
 import * as broadcast from './broadcast'
 import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet, type EndpointCase } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const textTask: PhotoSpeakTask = {
   user_tmpl_url: 'https://oss.example/p/1.png',

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import type { DubbingForm } from '@/types/dubbing'
 import * as dubbing from './dubbing'
 import { checkEndpointCase, checkPathTable, endpointCase, loading, post, quiet, type EndpointCase } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 /** The address of a path of the dubbing service. */
 const dubbingPath = (segment: string) => `/api/DubbingLow/${segment}`

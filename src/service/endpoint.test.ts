@@ -1,7 +1,5 @@
+import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
-import { serviceReply } from '@/platform/fake'
 import { feedbackSlot, resetFeedback } from '@/runtime/feedback'
 import {
   body,
@@ -12,8 +10,6 @@ import {
   refusedReply,
   toastFailure,
 } from './endpoint'
-
-const fake = () => getPlatform() as FakePlatform
 
 const rows = {
   listWorks: { path: '/api/t/list', args: ['page', 'size'], fixed: { size: 10, platform: 1 } },

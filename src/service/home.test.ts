@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import * as home from './home'
 import { checkEndpointCase, checkPathTable, endpointCase, get, post } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const cases = [
   endpointCase('getPresets', home.getPresets, [], get('/api/general/presets', {})),

@@ -1,9 +1,7 @@
+import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
-import { serviceReply } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import type { DeviceRecord } from '@/types/records'
 import { REFUSED_STATUS } from './endpoint'
@@ -25,7 +23,6 @@ import {
 } from './logon'
 import { checkEndpointCase, checkPathTable, endpointCase, get, post, quiet } from './testing'
 
-const fake = () => getPlatform() as FakePlatform
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 const device: DeviceRecord = {

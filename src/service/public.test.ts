@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { currentFake as fake } from '@/platform/fake'
 import { config } from '@/config'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import { REFUSED_STATUS } from './endpoint'
 import * as pub from './public'
 import { checkEndpointCase, checkPathTable, endpointCase, get, quiet, type EndpointCase } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const cases: EndpointCase[] = [
   endpointCase('getPrivacy', pub.getPrivacy, [], get('/api/common/privacy', {}, quiet)),

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import type { UsageReport } from '@/types/report'
 import { api, dnsCheck, dnsCheckPassed, getReport } from './report'
 import { checkEndpointCase, checkPathTable, endpointCase, post, quiet } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const report: UsageReport = {
   event: 'click',

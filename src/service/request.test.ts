@@ -1,16 +1,13 @@
+import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { getPlatform } from '@/platform'
 import { createBrowserHttp } from '@/platform/browser/http'
-import type { FakePlatform } from '@/platform/fake'
-import { serviceReply } from '@/platform/fake'
 import type { HttpCompletion } from '@/platform/types'
 import { feedbackSlot, resetFeedback } from '@/runtime/feedback'
 import type { AjaxError } from '@/types/service'
 import { ajax, commonHeaders, mapAjaxError, req, Request, UNREADABLE_REPLY_STATUS } from './request'
 
-const fake = () => getPlatform() as FakePlatform
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** 2023-11-14T22:13:20.987Z: whole seconds 1700000000. */

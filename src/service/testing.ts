@@ -5,8 +5,7 @@
  * (dev-server/sample/walk.ts); nothing in the app imports it.
  */
 import { expect } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import { feedbackSlot, hideToast, resetFeedback } from '@/runtime/feedback'
 import type { ServiceReply } from '@/types/service'
 
@@ -92,8 +91,6 @@ export const quiet = { toast: false } as const satisfies ExpectationChanges
 
 /** The change of a row that shows the usual loading text while it runs. */
 export const loading = { title: '加载中' } as const satisfies ExpectationChanges
-
-const fake = () => getPlatform() as FakePlatform
 
 const pathOf = (address: string) => address.split('?', 1)[0]
 

@@ -1,7 +1,5 @@
+import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
-import { serviceReply } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import type { SelfMaterial } from '@/types/video'
 import {
@@ -15,8 +13,6 @@ import {
   type EndpointCase,
 } from './testing'
 import * as video from './video'
-
-const fake = () => getPlatform() as FakePlatform
 
 const material: SelfMaterial = {
   type: 'video',

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { currentFake as fake } from '@/platform/fake'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import * as zv from './zelpoVideo'
 import {
@@ -13,8 +12,6 @@ import {
   quiet,
   type EndpointCase,
 } from './testing'
-
-const fake = () => getPlatform() as FakePlatform
 
 const paging = { page: 1, pageSize: 20 }
 

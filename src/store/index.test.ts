@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { currentFake as fake } from '@/platform/fake'
 import { computed, effectScope, toRaw } from 'vue'
-import { getPlatform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import type { UserRecord } from '@/types/records'
 import type { StoreField } from '@/types/store'
 import { resetStore, storeFields, useStore, watchField } from './index'
 
-const fake = () => getPlatform() as FakePlatform
 const guest = (token = 'tok-1'): UserRecord => ({ token, is_formal: 0, wsuri: 'ws://a', wsuri2: 'ws://b' })
 
 beforeEach(() => {

@@ -5,6 +5,7 @@
  * Replies settle on the microtask queue (or after `delayMs` on the timer queue), so
  * fake timers drive everything time-based.
  */
+import { getPlatform } from '../index'
 import type {
   DownloadCompletion,
   DownloadOptions,
@@ -483,4 +484,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: { now: () => Date.now() },
   }
   return p
+}
+
+/** The fake device the test setup installed before this test. */
+export function currentFake(): FakePlatform {
+  return getPlatform() as FakePlatform
 }

@@ -1,9 +1,7 @@
+import { currentFake as fake, type FakeSocket } from '@/platform/fake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getPlatform } from '@/platform'
-import type { FakePlatform, FakeSocket } from '@/platform/fake'
 import { socket, type SocketOptions } from './socket'
 
-const fake = () => getPlatform() as FakePlatform
 const sockets = () => fake().socket.sockets
 const last = (): FakeSocket => {
   const s = fake().socket.last()

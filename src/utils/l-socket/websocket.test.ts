@@ -1,12 +1,10 @@
+import { currentFake as fake, type FakeSocket } from '@/platform/fake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { config } from '@/config'
-import { getPlatform } from '@/platform'
-import type { FakePlatform, FakeSocket } from '@/platform/fake'
 import { resetStore, useStore } from '@/store'
 import { currentSocket, socketPlugin, websocket } from './index'
 
-const fake = () => getPlatform() as FakePlatform
 const last = (): FakeSocket => {
   const s = fake().socket.last()
   if (!s) throw new Error('no socket was opened')
