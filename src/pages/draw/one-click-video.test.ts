@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { FakeAudioPlayer } from '@/platform/fake/audio'
 import type { ImageChatRecord } from '@/types/draw'
 import type { BgmEntry } from '@/types/zelpoVideo'
 import {
+  createAudition,
   createMusicCatalogue,
   generateRefusal,
   NO_MUSIC,
@@ -114,5 +116,27 @@ describe('music catalogue', () => {
     await broken.loadFirst()
     expect(broken.state.bgmObj).toEqual(NO_MUSIC)
     expect(reported).toHaveLength(1)
+  })
+})
+
+describe('audition', () => {
+  const song = (id: number): BgmEntry => ({ id, title: `m${id}`, url: `https://m.test/${id}.mp3` })
+
+  it('plays a tapped music from its start, pauses it on a second tap, and stops another first', async () => {
+    const player = new FakeAudioPlayer()
+    const audition = createAudition(player)
+    audition.toggle(song(1))
+    await Promise.resolve()
+    expect(audition.state).toEqual({ src: 'https://m.test/1.mp3', playing: true })
+    audition.toggle(song(1))
+    await Promise.resolve()
+    expect(audition.state.playing).toBe(false)
+    audition.toggle(song(1))
+    audition.toggle(song(2))
+    await Promise.resolve()
+    expect(player.src).toBe('https://m.test/2.mp3')
+    expect(player.calls.slice(-4)).toEqual(['stop', 'src=https://m.test/2.mp3', 'seek=0', 'play'])
+    audition.destroy()
+    expect(player.destroyed).toBe(true)
   })
 })

@@ -3,6 +3,7 @@
  * per picture, the music catalogue with its paging, and the request sent to make the video.
  */
 import { reactive } from 'vue'
+import type { AudioPlayer } from '@/platform/types'
 import type { ImageChatRecord } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
 import type { PicAutoVideoRequest } from '@/types/video'
@@ -124,6 +125,51 @@ export function createMusicCatalogue(
       if (state.bgmpage > state.bgmcpage) return
       const data = await fetchPage(state.bgmpage)
       if (data && Array.isArray(data.items)) state.items.push(...data.items)
+    },
+  }
+}
+
+export interface AuditionState {
+  /** Address of the music loaded in the player ("" for none). */
+  src: string
+  playing: boolean
+}
+
+export interface Audition {
+  readonly state: AuditionState
+  /** Plays `music` from its start, or pauses it when it is the one playing. */
+  toggle(music: BgmEntry): void
+  pause(): void
+  /** Stops and releases the player. */
+  destroy(): void
+}
+
+/** The page's one player for auditions: autoplay and loop off; its events set the playing flag. */
+export function createAudition(player: AudioPlayer): Audition {
+  const state = reactive<AuditionState>({ src: '', playing: false })
+  player.loop = false
+  player.on('play', () => (state.playing = true))
+  for (const event of ['pause', 'stop', 'end', 'error'] as const) player.on(event, () => (state.playing = false))
+  return {
+    state,
+    toggle(music) {
+      if (state.src === music.url && state.playing) {
+        player.pause()
+        return
+      }
+      player.stop()
+      player.src = music.url
+      state.src = music.url
+      player.seek(0)
+      player.play()
+    },
+    pause() {
+      if (state.playing) player.pause()
+    },
+    destroy() {
+      player.stop()
+      player.destroy()
+      state.playing = false
     },
   }
 }
