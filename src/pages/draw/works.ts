@@ -2,15 +2,16 @@
  * The image chat of one subject: its records, the example descriptions, the send of a new
  * description and the polling that waits for the newest picture.
  *
- * Polling is a chain of one-shot timers, 3000 ms apart, at most one pending. Every start of
- * a chain (a load, a successful send, a reload after a delete) opens a new generation; a
- * reply that belongs to an older generation is dropped, so a poll still in flight when the
- * user sends again can neither add a record twice nor start a second chain. The chain goes
- * on while the page is covered and ends when the page is unloaded (`dispose`).
+ * Polling runs on the poller, 3000 ms between a reply and the next query. Every start of the
+ * chain (a load, a successful send, a reload after a delete) is a new generation of the
+ * poller, whose replies of older generations are dropped: a poll still in flight when the
+ * user sends again can neither add a record twice nor fork a second chain. The chain goes on
+ * while the page is covered and ends when the page is unloaded (`dispose`).
  */
 import { reactive } from 'vue'
 import { FAILURE_FALLBACK_MESSAGE } from '@/service/endpoint'
 import { ajax } from '@/service/request'
+import { createPoller, type Poller, type PollerOptions } from '@/utils/poller'
 import type { ImageChatHistory, ImageChatRecord } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
 
@@ -35,11 +36,6 @@ export function postImageChat(subjectId: string, prompt: string): Promise<Servic
   })
 }
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
 export interface ImageChatDeps {
   subjectId: string
   vkMychat(subjectId: string): Promise<ServiceReply<ImageChatHistory>>
@@ -48,7 +44,8 @@ export interface ImageChatDeps {
   toast(text: string): void
   /** Where a transport failure goes (the app-wide handler tells the user). */
   report(error: unknown): void
-  timers?: Timers
+  /** Makes the poller; a page passes its page-bound form. Default: a poller on the global timers. */
+  makePoller?(options: PollerOptions<ServiceReply<ImageChatHistory>>): Poller
 }
 
 export interface ImageChatState {
@@ -80,68 +77,43 @@ export interface ImageChat {
   dispose(): void
 }
 
-const realTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
+const newestDrawing = (list: ImageChatRecord[]): boolean => list.length > 0 && list[0].status === DRAWING_STATUS
 
 export function createImageChat(deps: ImageChatDeps): ImageChat {
-  const timers = deps.timers ?? realTimers
   const state = reactive<ImageChatState>({ tips: [], chats: [], message: '', count: 0, sending: false })
-  let generation = 0
-  let pending: unknown = null
-  let inFlight = false
+  /** Counts loads and sends, so that a load answered after a later one (or a send) changes nothing. */
+  let loadGeneration = 0
   let disposed = false
 
-  function cancelPending(): void {
-    if (pending !== null) timers.clearTimeout(pending)
-    pending = null
-  }
-
-  /** Opens a new generation: the pending poll goes, replies of older ones are dropped. */
-  function restart(): number {
-    cancelPending()
-    inFlight = false
-    return ++generation
-  }
-
-  function schedule(gen: number): void {
-    cancelPending()
-    pending = timers.setTimeout(() => {
-      pending = null
-      void poll(gen)
-    }, POLL_INTERVAL_MS)
-  }
-
-  const newestDrawing = (list: ImageChatRecord[]): boolean => list.length > 0 && list[0].status === DRAWING_STATUS
-
-  async function poll(gen: number): Promise<void> {
-    if (disposed || gen !== generation) return
-    state.count += 1
-    inFlight = true
-    let res: ServiceReply<ImageChatHistory>
-    try {
-      res = await deps.vkMychat(deps.subjectId)
-    } catch (error) {
-      if (gen === generation) inFlight = false
-      if (!disposed) deps.report(error)
-      return
-    }
-    if (disposed || gen !== generation) return
-    inFlight = false
-    if (res.status !== 200) return
-    const list = chatsOf(res)
-    if (state.count <= 1 && list.length > 0) {
-      const { prompt, status, pic_url, ratio, id } = list[0]
-      state.chats.unshift({ prompt, status, pic_url, ratio, id })
-    }
-    if (newestDrawing(list)) schedule(gen)
-    else state.chats = list
-  }
+  const poller = (deps.makePoller ?? createPoller)({
+    interval: POLL_INTERVAL_MS,
+    query() {
+      state.count += 1
+      return deps.vkMychat(deps.subjectId)
+    },
+    onReply(res) {
+      if (res.status !== 200) return 'stop'
+      const list = chatsOf(res)
+      // The first poll after a send shows the new turn at once, finished or not.
+      if (state.count <= 1 && list.length > 0) {
+        const { prompt, status, pic_url, ratio, id } = list[0]
+        state.chats.unshift({ prompt, status, pic_url, ratio, id })
+      }
+      if (newestDrawing(list)) return 'continue'
+      state.chats = list
+      return 'stop'
+    },
+    onFailure(error) {
+      deps.report(error)
+      return 'stop'
+    },
+  })
 
   async function load(): Promise<void> {
     if (disposed) return
-    const gen = restart()
+    const gen = ++loadGeneration
+    // A poll on its way belongs to the chat as it was: its reply is dropped.
+    poller.stop()
     let res: ServiceReply<ImageChatHistory>
     try {
       res = await deps.vkMychat(deps.subjectId)
@@ -149,12 +121,12 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
       if (!disposed) deps.report(error)
       return
     }
-    if (disposed || gen !== generation || res.status !== 200) return
+    if (disposed || gen !== loadGeneration || res.status !== 200) return
     state.tips = Array.isArray(res.data?.subject?.tips) ? res.data.subject.tips : []
     state.chats = chatsOf(res)
     if (newestDrawing(state.chats)) {
       state.count = 1
-      schedule(gen)
+      poller.start(POLL_INTERVAL_MS)
     }
   }
 
@@ -181,7 +153,9 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
     }
     state.message = ''
     state.count = 0
-    void poll(restart())
+    loadGeneration++
+    // A new generation of the chain: a poll still on its way for an earlier send is dropped.
+    void poller.pollNow()
   }
 
   async function remove(record: ImageChatRecord): Promise<void> {
@@ -205,10 +179,10 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
     sendTips: () => send(state.tips.join(',')),
     regenerate: (record) => send(record.prompt),
     remove,
-    polling: () => !disposed && (pending !== null || inFlight),
+    polling: () => poller.state === 'scheduled' || poller.state === 'polling',
     dispose() {
       disposed = true
-      restart()
+      poller.dispose()
     },
   }
 }
