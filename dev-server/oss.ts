@@ -1,10 +1,12 @@
 /**
  * The object-storage stand-in: a form upload (POST /oss/upload, the fields of an upload
  * policy, then the file) kept in memory, and GET /oss/<key> serving the file back.
- * It checks that the policy fields are present, not what they say.
+ * It checks that the policy fields are present, not what they say. The sample media files
+ * are served under "sample/<name>" as if they had been uploaded.
  */
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { sampleObject } from './sample/media-files'
 
 /** Largest file the stand-in keeps. */
 export const OSS_MAX_FILE_BYTES = 50 * 1024 * 1024
@@ -193,7 +195,7 @@ export function serveObject(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  const object = store.get(key)
+  const object = store.get(key) ?? sampleObject(key)
   if (!object)
     return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'))
   reply.header('content-type', object.contentType).header('accept-ranges', 'bytes').header('cache-control', 'no-cache')

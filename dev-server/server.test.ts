@@ -323,6 +323,18 @@ describe('object storage', () => {
     },
   )
 
+  it('serves the sample media files as stored objects, with ranges, without listing them as uploads', async () => {
+    const res = await fetch(`${standIn.url}/oss/sample/video.mp4`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('video/mp4')
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp')
+    const part = await fetch(`${standIn.url}/oss/sample/voice-1.mp3`, { headers: { range: 'bytes=0-9' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-type')).toBe('audio/mpeg')
+    expect(standIn.control.uploads()).toEqual([])
+  })
+
   it('answers 404 for a key that was never stored, and takes upload faults', async () => {
     expect((await fetch(`${standIn.url}/oss/none.png`)).status).toBe(404)
     standIn.control.fault({ path: '/oss/upload', kind: 'http500' })
