@@ -88,7 +88,9 @@ const cases = [
       name: '早间新闻',
     },
   }),
-  standCase('dubgetTtsTmp', dubbing.dubgetTtsTmp, [form], { url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/) }),
+  standCase('dubgetTtsTmp', dubbing.dubgetTtsTmp, [form], {
+    url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/),
+  }),
   standCase('delCollectSpeaker', dubbing.delCollectSpeaker, [3], null),
   standCase('getInitData', dubbing.getInitData, [], limits),
   standCase(

@@ -94,17 +94,11 @@ function seedAnchors(): AnchorEntry[] {
     costType,
   })
   const anchors = [
-    entry(1, 'xiaoxiao', '晓晓', '温柔女声', tags('有声书', '女', '青年', '温柔', '普通话', '免费'), [
-      '开心',
-      '悲伤',
-    ]),
+    entry(1, 'xiaoxiao', '晓晓', '温柔女声', tags('有声书', '女', '青年', '温柔', '普通话', '免费'), ['开心', '悲伤']),
     entry(2, 'yunjian', '云健', '新闻男声', tags('新闻', '男', '中年', '沉稳', '普通话', '免费'), ['严肃']),
     entry(3, 'xiaobei', '小北', '活泼童声', tags('广告', '女', '儿童', '激昂', '普通话', '付费'), ['开心']),
     entry(4, 'chenxi', '晨曦', '知性女声', tags('广告', '女', '中年', '温柔', '粤语', '付费'), []),
-    entry(5, 'laozhou', '老周', '沉稳男声', tags('有声书', '男', '中年', '沉稳', '普通话', '免费'), [
-      '激昂',
-      '温柔',
-    ]),
+    entry(5, 'laozhou', '老周', '沉稳男声', tags('有声书', '男', '中年', '沉稳', '普通话', '免费'), ['激昂', '温柔']),
   ]
   anchors[0].anchor.isCollect = 1
   anchors[1].anchor.isCollect = 1
