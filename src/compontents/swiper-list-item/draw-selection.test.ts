@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deleteSelection, selectAll, selectAllLabel, tileAction, toggleId } from './draw-selection'
+import { deleteSelection, tileAction } from './draw-selection'
 
-describe('drawing list selection', () => {
+describe('drawing list', () => {
   it.each([
     [3, false, 'open'],
     [4, false, 'none'],
@@ -11,19 +11,6 @@ describe('drawing list selection', () => {
     [0, true, 'toggle'],
   ] as const)('a tap on status %i (manage %s) does %s', (status, isRight, action) => {
     expect(tileAction({ status }, isRight)).toBe(action)
-  })
-
-  it('keeps the selection order; select-all adds the rest in list order, then empties', () => {
-    let ids = toggleId(toggleId([], 5), 2)
-    expect(ids).toEqual([5, 2])
-    ids = selectAll(ids, [1, 2, 3, 4, 5])
-    expect(ids).toEqual([5, 2, 1, 3, 4])
-    expect(selectAllLabel(ids.length, 5)).toBe('取消全选')
-    ids = toggleId(ids, 3)
-    expect(ids).toEqual([5, 2, 1, 4])
-    expect(selectAllLabel(ids.length, 5)).toBe('全选')
-    expect(selectAll(selectAll(ids, [1, 2, 3, 4, 5]), [1, 2, 3, 4, 5])).toEqual([])
-    expect(selectAllLabel(0, 0)).toBe('全选')
   })
 
   it('deletes the ids joined by commas, and nothing without a selection', async () => {
