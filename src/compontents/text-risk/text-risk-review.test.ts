@@ -120,7 +120,7 @@ describe('textRiskReview', () => {
 
   it('sends nothing while a check is in flight, and a transport failure ends the action', async () => {
     let fail: (e: unknown) => void = () => undefined
-    const check: CheckText = vi.fn(() => new Promise((_, reject) => (fail = reject)))
+    const check = vi.fn<CheckText>(() => new Promise((_, reject) => (fail = reject)))
     const onClean = vi.fn()
     const review = createTextRiskReview({ text: ref('x'), onClean, check })
     const first = review.start()
