@@ -225,6 +225,9 @@ export interface ClockService {
 
 // ---------------------------------------------------------------- the whole device
 
+import type { AudioService, KeyboardService } from './audio'
+export type * from './audio'
+
 export interface Platform {
   http: HttpService
   socket: SocketService
@@ -236,4 +239,6 @@ export interface Platform {
   lifecycle: LifecycleService
   host: HostService
   clock: ClockService
+  audio: AudioService
+  keyboard: KeyboardService
 }
