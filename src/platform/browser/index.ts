@@ -5,6 +5,7 @@ import type { HostService, Platform } from '../types'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp } from './http'
 import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
@@ -39,5 +40,6 @@ export function createBrowserPlatform(): Platform {
     lifecycle: createBrowserLifecycle(),
     host,
     clock: { now: () => Date.now() },
+    media: createBrowserMedia(),
   }
 }

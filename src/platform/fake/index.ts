@@ -28,6 +28,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeMedia, type FakeMedia } from './media'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -83,6 +84,8 @@ export interface FakeHttp extends HttpService {
   uploadReply: (options: UploadOptions) => UploadCompletion
   /** Answers downloads; default a temp file. */
   downloadReply: (options: DownloadOptions) => DownloadCompletion
+  /** The progress reports of each download, before it completes; default [100]. */
+  downloadProgress: number[]
   /** Requests sent to a path (exact path or matcher). */
   sent(match: RequestMatcher): RecordedRequest[]
   /** Requests not yet completed. */
@@ -145,6 +148,7 @@ function createFakeHttp(): FakeHttp {
       rows.push({ match, reply, once: true })
     },
     uploadReply: () => ({ statusCode: 200, data: '', errMsg: 'uploadFile:ok' }),
+    downloadProgress: [100],
     downloadReply: (o) => ({
       statusCode: 200,
       tempFilePath: `blob:fake/${encodeURIComponent(o.url)}`,
@@ -213,8 +217,10 @@ function createFakeHttp(): FakeHttp {
     download(options: DownloadOptions): DownloadTask {
       http.downloads.push(options)
       const listeners: ((p: TransferProgress) => void)[] = []
+      const steps = [...http.downloadProgress]
       const result = settle(0, () => {
-        listeners.forEach((l) => l({ progress: 100, totalBytesSent: 1, totalBytesExpected: 1 }))
+        for (const progress of steps)
+          listeners.forEach((l) => l({ progress, totalBytesSent: progress, totalBytesExpected: 100 }))
         return http.downloadReply(options)
       })
       return { result, onProgress: (cb) => void listeners.push(cb), abort: () => undefined }
@@ -363,6 +369,7 @@ export interface FakePlatform extends Platform {
     rejection(reason: unknown): boolean
   }
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
+  media: FakeMedia
 }
 
 export interface FakePlatformOptions {
@@ -482,6 +489,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     clock: { now: () => Date.now() },
+    media: createFakeMedia(),
   }
   return p
 }
