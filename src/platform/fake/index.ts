@@ -6,6 +6,7 @@
  * fake timers drive everything time-based.
  */
 import { getPlatform } from '../index'
+import { createFakeAudio, createFakeKeyboard, type FakeAudio, type FakeKeyboard } from './audio'
 import type {
   DownloadCompletion,
   DownloadOptions,
@@ -369,6 +370,8 @@ export interface FakePlatform extends Platform {
     rejection(reason: unknown): boolean
   }
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
+  audio: FakeAudio
+  keyboard: FakeKeyboard
   media: FakeMedia
 }
 
@@ -489,6 +492,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     clock: { now: () => Date.now() },
+    audio: createFakeAudio(),
+    keyboard: createFakeKeyboard(),
     media: createFakeMedia(),
   }
   return p
