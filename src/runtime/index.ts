@@ -13,6 +13,7 @@ export {
 } from './navigation'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, usePage } from './hooks'
 export { $on, $off, $emit, $once } from './event-bus'
+export { usePagePoller, usePageDebounce } from './page-timers'
 export {
   showToast,
   hideToast,
