@@ -7,6 +7,7 @@ import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp } from './http'
 import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
@@ -43,5 +44,6 @@ export function createBrowserPlatform(): Platform {
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     keyboard: createBrowserKeyboard(),
+    media: createBrowserMedia(),
   }
 }
