@@ -76,3 +76,14 @@ export function toastText(rt: TestRuntime): string | null {
   const slot = rt.feedback()
   return slot?.kind === 'toast' ? slot.title : null
 }
+
+/** Waits (real timers) until `check` holds, flushing the runtime between looks; fails after `ms`. */
+export async function waitUntil(rt: TestRuntime, check: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms
+  for (;;) {
+    await rt.flush()
+    if (check()) return
+    if (Date.now() > until) throw new Error('the condition did not come true in time')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}

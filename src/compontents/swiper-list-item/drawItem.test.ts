@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $emit, switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
-import { control, drawPicture, tap, toastText } from '../../../tests/support/draw-fixtures'
+import { control, drawPicture, tap, toastText, waitUntil } from '../../../tests/support/draw-fixtures'
+// Loaded ahead, so that the management center's lazy tab list comes at once.
+import './drawItem.vue'
 
 const PICTURES = [
   drawPicture(6, 3, '樱花'),
@@ -15,7 +17,7 @@ async function openDrawingTab(): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/home/home' })
   rt.platform.http.reply('/api/ZelpoImage/allpictures', serviceReply({ items: PICTURES }))
   await switchTab('/pages/home/home-file')
-  await rt.flush()
+  await waitUntil(rt, () => rt.topElement()?.querySelector('.draw-item__tile') !== null)
   return rt
 }
 
@@ -28,7 +30,7 @@ describe('drawing list', () => {
   it('shows each picture by its state and opens a finished one outside manage mode', async () => {
     const rt = await openDrawingTab()
     const page = rt.topElement()!
-    expect(rt.platform.http.sent('/api/ZelpoImage/allpictures')[0].query).toMatchObject({ page: '1', status: '0' })
+    expect(rt.platform.http.sent('/api/ZelpoImage/allpictures')[0].data).toMatchObject({ page: 1, status: 0 })
     expect(page.querySelector('img[src="https://pic.test/draw-6.jpg"]')).not.toBeNull()
     expect(page.textContent).toContain('生成失败')
     expect(page.textContent).toContain('图片生成中...')

@@ -16,7 +16,7 @@ describe('picture details', () => {
   it('shows the picture and its description, copies it, and offers the delete only for "mine"', async () => {
     const rt = await openDetails('?id=5&type=mine')
     const page = rt.topElement()!
-    expect(rt.platform.http.sent('/api/ZelpoImage/picinfo')[0].query).toEqual({ id: '5' })
+    expect(rt.platform.http.sent('/api/ZelpoImage/picinfo')[0].data).toEqual({ id: '5' })
     expect(rt.platform.storage.get('page_path')).toBe('pages/draw/works-details')
     expect(page.querySelector('h1')?.textContent).toBe('作品详情')
     expect(page.textContent).toContain('内容由AI生成仅供参考，禁止利用功能从事违法活动')

@@ -47,7 +47,7 @@ describe('image chat page', () => {
     expect(prompts).toEqual(['古城墙', '荷塘少女'])
     expect(page.querySelectorAll('[role="status"]')).toHaveLength(1)
     expect(page.querySelectorAll('.image-chat__badge')).toHaveLength(1)
-    expect(rt.platform.http.sent('/api/ImageChats/mychat')[0].query).toEqual({ subject_id: '7' })
+    expect(rt.platform.http.sent('/api/ImageChats/mychat')[0].data).toEqual({ subject_id: '7' })
 
     await navigateTo('/pages/logon/agreement?type=privacy')
     await rt.flush()
@@ -113,7 +113,7 @@ describe('image chat page', () => {
     await tap(rt, '重新生成')
     expect(rt.platform.http.sent('/api/ImageChats/chat')[0].data).toEqual({ prompt: '小猫' })
     await tap(rt, '删除')
-    expect(rt.platform.http.sent('/api/ImageChats/deleteChat')[0].query).toEqual({ id: '3' })
+    expect(rt.platform.http.sent('/api/ImageChats/deleteChat')[0].data).toEqual({ id: 3 })
     expect(toastText(rt)).toBe('删除成功')
   })
 })
