@@ -3,6 +3,9 @@
  * the scripted one for tests in ./fake. Nothing above this layer touches the browser
  * globals directly.
  */
+import type { WebViewService } from './webview'
+
+export type { WebViewService } from './webview'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -241,4 +244,5 @@ export interface Platform {
   clock: ClockService
   audio: AudioService
   keyboard: KeyboardService
+  webview: WebViewService
 }

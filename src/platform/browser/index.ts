@@ -11,6 +11,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserSystem } from './system'
+import { createBrowserWebView } from './webview'
 
 function createBrowserHost(): HostService {
   const globals = window as unknown as Record<string, unknown>
@@ -43,5 +44,6 @@ export function createBrowserPlatform(): Platform {
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     keyboard: createBrowserKeyboard(),
+    webview: createBrowserWebView(),
   }
 }

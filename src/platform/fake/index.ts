@@ -29,6 +29,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeWebView, type FakeWebView } from './webview'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -366,6 +367,7 @@ export interface FakePlatform extends Platform {
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
   audio: FakeAudio
   keyboard: FakeKeyboard
+  webview: FakeWebView
 }
 
 export interface FakePlatformOptions {
@@ -487,6 +489,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: { now: () => Date.now() },
     audio: createFakeAudio(),
     keyboard: createFakeKeyboard(),
+    webview: createFakeWebView(),
   }
   return p
 }
