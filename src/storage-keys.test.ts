@@ -10,7 +10,7 @@ import {
   storageKeys,
   switchValue,
   writeStored,
-} from './storage-keys'
+} from '@/storage-keys'
 
 describe('storage keys', () => {
   it('names every key of the app once', () => {
