@@ -12,6 +12,8 @@ export const ANSWER_SOCKET_PATH = '/answer'
 /** Close codes of a refused socket (private range 4000-4999). */
 export const CLOSE_BAD_REQUEST = 4400
 export const CLOSE_UNKNOWN_ANSWER = 4404
+/** The token was not handed out by this stand-in. */
+export const CLOSE_UNKNOWN_TOKEN = 4401
 
 export interface AnswerStreamOptions {
   /** Pause between two frames, in milliseconds. */

@@ -59,6 +59,7 @@ export interface LogEntry {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
+  /** The body as it came, or a `CutBody` when it was longer than `LOG_BODY_LIMIT`. */
   body: unknown
   /** The HTTP status sent back, once known (101 for an answer socket). */
   httpStatus?: number
@@ -66,6 +67,28 @@ export interface LogEntry {
 
 const DEFAULT_SLOW_MS = 3000
 const LOG_LIMIT = 5000
+/** A logged body longer than this (as JSON text) is kept cut to this length. */
+export const LOG_BODY_LIMIT = 64 * 1024
+/** The log as a whole keeps at most about this many bytes of bodies; the oldest entries go first. */
+export const LOG_BYTES_LIMIT = 8 * 1024 * 1024
+
+/** A body too long for the log: its first `LOG_BODY_LIMIT` characters of JSON text. */
+export interface CutBody {
+  cut: true
+  /** The length of the whole body's JSON text. */
+  length: number
+  head: string
+}
+
+function jsonLength(body: unknown): { text: string; length: number } {
+  let text: string
+  try {
+    text = JSON.stringify(body) ?? ''
+  } catch {
+    text = String(body)
+  }
+  return { text, length: text.length }
+}
 
 interface ActiveFault {
   spec: FaultSpec
@@ -173,6 +196,8 @@ export class ControlState {
   private faults: ActiveFault[] = []
   private socketDrops: ActiveFault[] = []
   private entries: LogEntry[] = []
+  private sizes = new WeakMap<LogEntry, number>()
+  private bytes = 0
   private seq = 0
 
   reset(): void {
@@ -180,6 +205,7 @@ export class ControlState {
     this.faults = []
     this.socketDrops = []
     this.entries = []
+    this.bytes = 0
   }
 
   queue(spec: QueueSpec): void {
@@ -241,9 +267,20 @@ export class ControlState {
 
   record(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1
-    const full: LogEntry = { seq: this.seq, ...entry }
+    const { text, length } = jsonLength(entry.body)
+    const body: unknown =
+      length > LOG_BODY_LIMIT
+        ? ({ cut: true, length, head: text.slice(0, LOG_BODY_LIMIT) } satisfies CutBody)
+        : entry.body
+    const full: LogEntry = { seq: this.seq, ...entry, body }
+    const size = Math.min(length, LOG_BODY_LIMIT)
+    this.sizes.set(full, size)
+    this.bytes += size
     this.entries.push(full)
-    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT)
+    while (this.entries.length > LOG_LIMIT || (this.bytes > LOG_BYTES_LIMIT && this.entries.length > 1)) {
+      const dropped = this.entries.shift() as LogEntry
+      this.bytes -= this.sizes.get(dropped) ?? 0
+    }
     return full
   }
 

@@ -1,10 +1,15 @@
 /**
  * The object-storage stand-in: a form upload (POST /oss/upload, the fields of an upload
  * policy, then the file) kept in memory, and GET /oss/<key> serving the file back.
- * It checks that the policy fields are present, not what they say.
+ * It takes a form only under a policy that this stand-in signed, for that policy's key and
+ * only once, and serves back inline only the media types the app uploads, so that no upload
+ * can become a page of the app's origin. The sample media files are served under
+ * "sample/<name>" as if they had been uploaded.
  */
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isSignatureOf, signText } from './issued'
+import { sampleObject } from './sample/media-files'
 
 /** Largest file the stand-in keeps. */
 export const OSS_MAX_FILE_BYTES = 50 * 1024 * 1024
@@ -68,7 +73,7 @@ export function makeUploadPolicy(origin: string, kind: UploadKind): StandUploadP
     key,
     policy,
     OSSAccessKeyId: 'stand-in-access-id',
-    Signature: Buffer.from(`stand-in:${id}`).toString('base64'),
+    Signature: signText(policy),
     object_url: objectUrl(origin, key),
   }
   if (kind === 'video') result.cover_url = objectUrl(origin, coverKeyOf(key) as string)
@@ -107,6 +112,7 @@ const TYPE_OF_EXTENSION: Record<string, string> = {
   aac: 'audio/aac',
   wav: 'audio/wav',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mov: 'video/quicktime',
   txt: 'text/plain; charset=utf-8',
   srt: 'text/plain; charset=utf-8',
@@ -124,7 +130,7 @@ export interface UploadFields {
 }
 
 /** Reads the parts of an upload form; the file is the part named "file" (any other file part is ignored). */
-export async function readUploadForm(request: FastifyRequest): Promise<UploadFields | 'tooLarge'> {
+export async function readUploadForm(request: FastifyRequest): Promise<UploadFields | 'tooLarge' | 'malformed'> {
   const result: UploadFields = { fields: {} }
   try {
     for await (const part of request.parts()) {
@@ -138,12 +144,33 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFie
     }
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return 'tooLarge'
-    throw error
+    // A form cut short or otherwise unreadable.
+    return 'malformed'
   }
   return result
 }
 
-/** The refusal text of a form that lacks what a policy upload must carry; undefined when it is complete. */
+/** Signatures of the policies a form was already stored under: a policy serves one upload. */
+const usedPolicies = new Set<string>()
+
+/** The key a policy allows and its expiry, or undefined when the policy text cannot be read. */
+function policyTerms(policy: string): { key: string; expires: number } | undefined {
+  try {
+    const terms = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as {
+      expiration?: unknown
+      conditions?: unknown
+    }
+    const conditions = Array.isArray(terms.conditions) ? terms.conditions : []
+    const keyRule = conditions.find((c): c is [string, string, string] => Array.isArray(c) && c[1] === '$key')
+    const expires = typeof terms.expiration === 'string' ? Date.parse(terms.expiration) : NaN
+    if (!keyRule || typeof keyRule[2] !== 'string' || Number.isNaN(expires)) return undefined
+    return { key: keyRule[2], expires }
+  } catch {
+    return undefined
+  }
+}
+
+/** The refusal text of a form that is not a valid policy upload; undefined when storage takes it. */
 export function refusalOf(form: UploadFields): { http: number; text: string } | undefined {
   const f = form.fields
   const signature = f.signature ?? f.Signature
@@ -152,6 +179,18 @@ export function refusalOf(form: UploadFields): { http: number; text: string } | 
   if (missing.length > 0)
     return { http: 403, text: ossError('AccessDenied', `Missing form fields: ${missing.join(', ')}.`) }
   if (f.key.length > 1023) return { http: 400, text: ossError('InvalidObjectName', 'The object key is too long.') }
+  if (!isSignatureOf(f.policy, signature))
+    return { http: 403, text: ossError('SignatureDoesNotMatch', 'The policy was not signed by this storage.') }
+  const terms = policyTerms(f.policy)
+  if (!terms || terms.key !== f.key)
+    return {
+      http: 403,
+      text: ossError('AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].'),
+    }
+  if (terms.expires < Date.now())
+    return { http: 403, text: ossError('AccessDenied', 'Invalid according to Policy: Policy expired.') }
+  if (usedPolicies.has(signature))
+    return { http: 403, text: ossError('AccessDenied', 'The policy has been used already.') }
   if (!form.file) return { http: 400, text: ossError('InvalidArgument', 'The form has no part named "file".') }
   return undefined
 }
@@ -162,6 +201,7 @@ export function answerUpload(store: ObjectStore, form: UploadFields, reply: Fast
   if (refusal) return reply.code(refusal.http).type('application/xml').send(refusal.text)
   const file = form.file as NonNullable<UploadFields['file']>
   const key = form.fields.key
+  usedPolicies.add(form.fields.signature ?? form.fields.Signature)
   const storedAt = Date.now()
   store.put({
     key,
@@ -186,6 +226,31 @@ export function answerUpload(store: ObjectStore, form: UploadFields, reply: Fast
   return reply.code(204).send()
 }
 
+/** The media types the app uploads and plays: only these are served for showing in place. */
+const INLINE_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/wav',
+  'audio/webm',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+])
+
+function baseType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase()
+}
+
+/** A file name fit for a header: ASCII letters, digits, dot, dash and underscore. */
+function asciiName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file'
+}
+
 /** Serves a stored object, honouring a single byte range (media elements ask for ranges). */
 export function serveObject(
   store: ObjectStore,
@@ -193,10 +258,17 @@ export function serveObject(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  const object = store.get(key)
+  const object = store.get(key) ?? sampleObject(key)
   if (!object)
     return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'))
-  reply.header('content-type', object.contentType).header('accept-ranges', 'bytes').header('cache-control', 'no-cache')
+  reply
+    .header('content-type', object.contentType)
+    .header('accept-ranges', 'bytes')
+    .header('cache-control', 'no-cache')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', 'sandbox')
+  if (!INLINE_TYPES.has(baseType(object.contentType)))
+    reply.header('content-disposition', `attachment; filename="${asciiName(object.fileName)}"`)
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
   const size = object.bytes.length
   if (range && (range[1] !== '' || range[2] !== '')) {

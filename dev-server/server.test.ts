@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { request as httpRequest } from 'node:http'
 import { join } from 'node:path'
 import WebSocket from 'ws'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DONE_FRAME } from './answers'
+import { ControlState, LOG_BODY_LIMIT, LOG_BYTES_LIMIT } from './control'
+import { rememberToken } from './issued'
 import { fail, makeUploadPolicy, ok, type AreaFactory, type StandRequest } from './contract'
 import { createStandIn, type StandIn } from './server'
 
@@ -246,6 +249,54 @@ describe('request log and reset', () => {
   })
 })
 
+describe('requests the stand-in cannot read, and its own host names', () => {
+  /** A GET with a Host header of the caller's choice (fetch keeps its own). */
+  function getWithHost(path: string, host: string): Promise<number> {
+    return new Promise((done, failed) => {
+      const { port } = new URL(standIn.url)
+      const sent = httpRequest({ host: '127.0.0.1', port, path, headers: { host } }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+      sent.on('error', failed)
+      sent.end()
+    })
+  }
+
+  it('answers the control interface only under its own host names', async () => {
+    const { port } = new URL(standIn.url)
+    expect(await getWithHost('/__control/log', `127.0.0.1:${port}`)).toBe(200)
+    expect(await getWithHost('/__control/log', `localhost:${port}`)).toBe(200)
+    expect(await getWithHost('/__control/log', `rebound.example:${port}`)).toBe(403)
+    expect(await getWithHost('/__control/uploads', 'rebound.example')).toBe(403)
+  })
+
+  it('answers a body that is not JSON in the reply shape and logs it', async () => {
+    const res = await call('/api/sample/echo', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":',
+    })
+    expect(res.http).toBe(400)
+    expect(res.body).toMatchObject({ status: 400, data: null })
+    expect(standIn.control.log('/api/sample/echo')).toMatchObject([{ body: { notJson: '{"a":' }, httpStatus: 400 }])
+  })
+
+  it('keeps long bodies in the log cut, marked as cut, and the log within its size', async () => {
+    const long = 'x'.repeat(LOG_BODY_LIMIT * 2)
+    await post('/api/sample/echo', { long })
+    const [entry] = standIn.control.log('/api/sample/echo')
+    expect(entry.body).toMatchObject({ cut: true, length: JSON.stringify({ long }).length })
+    expect((entry.body as { head: string }).head).toHaveLength(LOG_BODY_LIMIT)
+    const state = new ControlState()
+    for (let i = 0; i < 200; i++)
+      state.record({ time: i, method: 'POST', path: '/p', query: {}, headers: {}, body: { long } })
+    const kept = state.log()
+    expect(kept.length * LOG_BODY_LIMIT).toBeLessThanOrEqual(LOG_BYTES_LIMIT)
+    expect(kept.at(-1)?.time).toBe(199)
+  })
+})
+
 describe('object storage', () => {
   function form(fields: Record<string, string>, file?: Blob): FormData {
     const data = new FormData()
@@ -253,34 +304,92 @@ describe('object storage', () => {
     if (file) data.append('file', file, 'photo.png')
     return data
   }
-  const policyFields = {
-    key: 'uploads/image/a b.png',
-    policy: 'cG9saWN5',
-    OSSAccessKeyId: 'id',
-    signature: 'sig',
-    success_action_status: '200',
+  /** The form fields of a fresh policy issued by the stand-in. */
+  function issuedFields(kind: 'image' | 'video' = 'image'): Record<string, string> {
+    const policy = makeUploadPolicy(standIn.url, kind)
+    return {
+      key: policy.key,
+      policy: policy.policy,
+      OSSAccessKeyId: policy.OSSAccessKeyId,
+      signature: policy.Signature,
+      success_action_status: '200',
+    }
   }
 
   it('stores an uploaded file under its key and serves it back with its type', async () => {
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4, 5])
+    const fields = issuedFields()
     const up = await call('/oss/upload', {
       method: 'POST',
-      body: form(policyFields, new Blob([bytes], { type: 'image/png' })),
+      body: form(fields, new Blob([bytes], { type: 'image/png' })),
     })
     expect(up).toMatchObject({ http: 200, text: '' })
-    expect((await call('/__control/uploads')).body).toEqual({ keys: ['uploads/image/a b.png'] })
+    expect((await call('/__control/uploads')).body).toEqual({ keys: [fields.key] })
 
-    const res = await fetch(`${standIn.url}/oss/uploads/image/a%20b.png`)
+    const res = await fetch(`${standIn.url}/oss/${fields.key}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+    expect(res.headers.get('content-disposition')).toBeNull()
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
 
-    const part = await fetch(`${standIn.url}/oss/uploads/image/a%20b.png`, { headers: { range: 'bytes=2-4' } })
+    const part = await fetch(`${standIn.url}/oss/${fields.key}`, { headers: { range: 'bytes=2-4' } })
     expect(part.status).toBe(206)
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(2, 5))
     expect(standIn.control.log(`/oss/upload`)[0]).toMatchObject({
-      body: { fields: { key: 'uploads/image/a b.png' }, file: { size: 9 } },
+      body: { fields: { key: fields.key }, file: { size: 9 } },
     })
+  })
+
+  it('never serves an uploaded page for showing in place', async () => {
+    const fields = issuedFields()
+    const page = new Blob(['<script>parent.postMessage(1, "*")</script>'], { type: 'text/html' })
+    expect((await call('/oss/upload', { method: 'POST', body: form(fields, page) })).http).toBe(200)
+    const res = await fetch(`${standIn.url}/oss/${fields.key}`)
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['a policy the stand-in did not sign', (f: Record<string, string>) => ({ ...f, signature: 'c2ln' })],
+    ['a policy signed for another key', (f: Record<string, string>) => ({ ...f, key: 'uploads/image/other.png' })],
+    [
+      'a policy of its own making',
+      (f: Record<string, string>) => ({
+        ...f,
+        policy: Buffer.from(
+          JSON.stringify({ expiration: '2999-01-01T00:00:00Z', conditions: [['eq', '$key', f.key]] }),
+        ).toString('base64'),
+      }),
+    ],
+  ])('refuses an upload under %s with HTTP 403', async (_label, change) => {
+    const up = await call('/oss/upload', { method: 'POST', body: form(change(issuedFields()), new Blob(['x'])) })
+    expect(up.http).toBe(403)
+    expect(standIn.control.uploads()).toEqual([])
+  })
+
+  it('takes one upload per policy', async () => {
+    const fields = issuedFields()
+    expect((await call('/oss/upload', { method: 'POST', body: form(fields, new Blob(['x'])) })).http).toBe(200)
+    const again = await call('/oss/upload', { method: 'POST', body: form(fields, new Blob(['y'])) })
+    expect(again.http).toBe(403)
+    expect(new Uint8Array(await (await fetch(`${standIn.url}/oss/${fields.key}`)).arrayBuffer())).toEqual(
+      new TextEncoder().encode('x'),
+    )
+  })
+
+  it('answers a form cut short with HTTP 400', async () => {
+    const boundary = 'cutboundary'
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\nuploads/image/a.png\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA`
+    const up = await call('/oss/upload', {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    })
+    expect(up.http).toBe(400)
+    expect(standIn.control.uploads()).toEqual([])
   })
 
   it('makes a cover picture for a video uploaded with a policy', async () => {
@@ -303,7 +412,7 @@ describe('object storage', () => {
   })
 
   it('accepts the signature under the field name Signature too', async () => {
-    const { signature, ...rest } = policyFields
+    const { signature, ...rest } = issuedFields()
     const up = await call('/oss/upload', {
       method: 'POST',
       body: form({ ...rest, Signature: signature }, new Blob(['x'])),
@@ -314,7 +423,7 @@ describe('object storage', () => {
   it.each(['key', 'policy', 'signature', 'OSSAccessKeyId'])(
     'refuses a form without %s with HTTP 403',
     async (field) => {
-      const fields: Record<string, string> = { ...policyFields }
+      const fields: Record<string, string> = issuedFields()
       delete fields[field]
       const up = await call('/oss/upload', { method: 'POST', body: form(fields, new Blob(['x'])) })
       expect(up.http).toBe(403)
@@ -323,10 +432,22 @@ describe('object storage', () => {
     },
   )
 
+  it('serves the sample media files as stored objects, with ranges, without listing them as uploads', async () => {
+    const res = await fetch(`${standIn.url}/oss/sample/video.mp4`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('video/mp4')
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp')
+    const part = await fetch(`${standIn.url}/oss/sample/voice-1.mp3`, { headers: { range: 'bytes=0-9' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-type')).toBe('audio/mpeg')
+    expect(standIn.control.uploads()).toEqual([])
+  })
+
   it('answers 404 for a key that was never stored, and takes upload faults', async () => {
     expect((await fetch(`${standIn.url}/oss/none.png`)).status).toBe(404)
     standIn.control.fault({ path: '/oss/upload', kind: 'http500' })
-    expect((await call('/oss/upload', { method: 'POST', body: form(policyFields, new Blob(['x'])) })).http).toBe(500)
+    expect((await call('/oss/upload', { method: 'POST', body: form(issuedFields(), new Blob(['x'])) })).http).toBe(500)
     expect(standIn.control.uploads()).toEqual([])
   })
 })
@@ -347,6 +468,8 @@ describe('answer socket', () => {
     })
   }
   const text = '你好！这是一段较长的回答，含有😀表情。'
+  rememberToken('t')
+  rememberToken('t+k')
 
   it('streams a registered answer in text frames ending with the end marker, then closes', async () => {
     standIn.control.answers.put('id1', text, 'general')
@@ -378,6 +501,7 @@ describe('answer socket', () => {
     ['an answer of the other kind', 'type=creator&id=g1&token=t', 4404],
     ['a missing token', 'type=general&id=g1', 4400],
     ['an unknown type', 'type=other&id=g1&token=t', 4400],
+    ['a token the stand-in did not issue', 'type=general&id=g1&token=forged', 4401],
   ])('closes at once for %s', async (_label, query, code) => {
     standIn.control.answers.put('g1', 'x', 'general')
     const run = await openAnswer(query)

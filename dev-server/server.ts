@@ -13,12 +13,14 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import {
   ANSWER_SOCKET_PATH,
+  CLOSE_UNKNOWN_TOKEN,
   DEFAULT_STREAM,
   streamAnswer,
   type AnswerStreamOptions,
   type SocketQuery,
 } from './answer-socket'
 import { answers, isAnswerType, type AnswerRegistry } from './answers'
+import { isIssuedToken } from './issued'
 import { loadAreas, type AreaModule } from './areas/index'
 import { fail, type AreaFactory, type StandReply, type StandRequest, type StandRoute } from './contract'
 import {
@@ -43,6 +45,8 @@ import { registerLegalPages } from './legal-pages'
 
 export const HOST = '127.0.0.1'
 export const CONTROL_PREFIX = '/__control'
+/** Error code of a request body that is not JSON. */
+const BODY_NOT_JSON = 'STAND_IN_BODY_NOT_JSON'
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -262,10 +266,28 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     try {
       done(null, JSON.parse(text))
     } catch {
-      const error = new Error('The body is not JSON') as Error & { statusCode: number }
+      const error = new Error('the body is not JSON') as Error & { statusCode: number; code: string; text: string }
       error.statusCode = 400
+      error.code = BODY_NOT_JSON
+      error.text = text
       done(error, undefined)
     }
+  })
+
+  // A request the stand-in cannot read (a body that is not JSON, one over the size limit) is
+  // answered in the service's reply shape and logged like any other; the control interface
+  // keeps its own error records.
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; text?: string }, request, reply) => {
+    const http = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    const path = pathOf(request.url)
+    if (path.startsWith(`${CONTROL_PREFIX}/`)) return reply.code(http).send({ error: error.message })
+    if (!logged.has(request.raw))
+      record(
+        request,
+        path,
+        error.code === BODY_NOT_JSON ? { notJson: error.text ?? '' } : { unreadable: error.message },
+      )
+    return reply.code(http).send(fail(`${request.method} ${path}: ${error.message}`, http))
   })
 
   await app.register(fastifyMultipart, {
@@ -291,12 +313,21 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
   })
 
+  const ownHosts = (): string[] => {
+    const port = new URL(origin).port
+    return [`${HOST}:${port}`, `localhost:${port}`]
+  }
+
   // ------------------------------------------------------------ control interface
   const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ error })
   // Only the tests' own calls: no page of another origin, and JSON posts only (which a page
   // elsewhere cannot send without a preflight that is never granted).
   app.addHook('preHandler', async (request, reply) => {
     if (!request.url.startsWith(`${CONTROL_PREFIX}/`)) return
+    // A page of another site that has pointed its own name at this address (DNS rebinding)
+    // sends its own name as Host: only the stand-in's own names are answered.
+    if (!ownHosts().includes((request.headers.host ?? '').toLowerCase()))
+      return reply.code(403).send({ error: 'the control interface answers only its own host names' })
     const from = request.headers.origin
     if (from && from !== origin)
       return reply.code(403).send({ error: 'the control interface is not open to other origins' })
@@ -352,6 +383,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         )
     }
     const form = await readUploadForm(request)
+    if (form === 'malformed') {
+      record(request, OSS_UPLOAD_PATH, { fields: {}, file: 'malformed form' })
+      return reply
+        .code(400)
+        .type('application/xml')
+        .send(
+          '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>MalformedPOSTRequest</Code><Message>The body of the form is not well-formed.</Message></Error>\n',
+        )
+    }
     if (form === 'tooLarge') {
       record(request, OSS_UPLOAD_PATH, { fields: {}, file: 'too large' })
       return reply
@@ -391,6 +431,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       if (entry) entry.httpStatus = 101
       const q = queryOf(request.url)
       const query: SocketQuery = { type: q.type, id: q.id, token: q.token }
+      if (query.token && !isIssuedToken(query.token)) {
+        socket.close(CLOSE_UNKNOWN_TOKEN, 'unknown token')
+        return
+      }
       streamAnswer(socket, query, answers, stream, state.takeSocketDrop())
     },
   )

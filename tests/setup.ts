@@ -6,6 +6,9 @@ import { createFakePlatform } from '../src/platform/fake'
 import { resetStore } from '../src/store'
 import { resetSessionRun } from '../src/app/session'
 import { resetFeedback } from '../src/runtime/feedback'
+import { installStandardDom } from './support/standard-dom'
+
+installStandardDom()
 
 beforeEach(() => {
   setPlatform(createFakePlatform())

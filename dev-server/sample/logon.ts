@@ -1,5 +1,6 @@
 /** Sample state of the login area: the accounts the stand-in has handed out this run. */
 import { randomBytes } from 'node:crypto'
+import { rememberToken } from '../issued'
 import { pageUrl } from './pages'
 
 /** The SMS code that every phone number gets in the stand-in. */
@@ -41,7 +42,7 @@ export function accountOf(state: LogonState, uuid: string): StandAccount {
 }
 
 export function issueToken(state: LogonState): string {
-  const token = newToken()
+  const token = rememberToken(newToken())
   state.tokens.add(token)
   return token
 }

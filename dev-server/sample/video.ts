@@ -29,8 +29,7 @@ const picture = (name: PictureName): string => PICTURES[name]
 export const SAMPLE_AUDIO = toneWav(523)
 
 /**
- * The path of every sample video on the answering stand-in. No video file comes with the
- * stand-in: until one is stored under "sample/video.mp4", players show their error state.
+ * The path of every sample video on the answering stand-in (a real clip of sample/media/).
  * Replies make it a whole address with `withOrigin`.
  */
 export const SAMPLE_VIDEO = '/oss/sample/video.mp4'

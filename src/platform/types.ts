@@ -230,6 +230,9 @@ export interface ClockService {
 
 // ---------------------------------------------------------------- the whole device
 
+import type { AudioService, KeyboardService } from './audio'
+export type * from './audio'
+
 export interface Platform {
   http: HttpService
   socket: SocketService
@@ -241,4 +244,6 @@ export interface Platform {
   lifecycle: LifecycleService
   host: HostService
   clock: ClockService
+  audio: AudioService
+  keyboard: KeyboardService
 }

@@ -30,6 +30,7 @@ export {
   type BarKind,
   type TabMark,
 } from './routes'
+export { usePagePoller, usePageDebounce } from './page-timers'
 export {
   showToast,
   hideToast,

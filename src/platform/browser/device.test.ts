@@ -41,6 +41,18 @@ describe('network', () => {
       { isConnected: true, networkType: 'wifi' },
     ])
   })
+
+  it('reports one change once although the browser fires several events for it', () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const connection = fakeConnection({ type: 'wifi' })
+    const seen: unknown[] = []
+    createBrowserNetwork().onChange((c) => seen.push(c))
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    connection.dispatchEvent(new Event('change'))
+    connection.dispatchEvent(new Event('change'))
+    expect(seen).toEqual([{ isConnected: true, networkType: 'wifi' }])
+  })
 })
 
 describe('device', () => {

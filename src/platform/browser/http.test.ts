@@ -205,6 +205,20 @@ describe('http.upload', () => {
     expect(seen.map((p) => p.progress)).toEqual([25, 100])
   })
 
+  it('completes an upload whose progress listener throws, raising nothing', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const task = http.upload({ url: '/u', name: 'file', file: new Blob(['abcd']) })
+    task.onProgress(() => {
+      throw new Error('listener bug')
+    })
+    await vi.waitFor(() => expect(StubXhr.last?.body).toBeInstanceOf(FormData))
+    const xhr = StubXhr.last!
+    expect(() => xhr.upload.onprogress?.({ lengthComputable: true, loaded: 2, total: 4 })).not.toThrow()
+    xhr.answer(200, 'ok')
+    expect(await task.result).toEqual({ statusCode: 200, data: 'ok', errMsg: 'uploadFile:ok' })
+    expect(warned).toHaveBeenCalledTimes(1)
+  })
+
   it('fails with network, timeout or abort', async () => {
     vi.useFakeTimers()
     const file = new Blob(['x'])
@@ -254,6 +268,28 @@ describe('http.download', () => {
     expect(c).toMatchObject({ statusCode: 200, tempFilePath: 'blob:local/1', errMsg: 'downloadFile:ok' })
     expect(c.blob?.size).toBe(4)
     expect(seen).toEqual([50, 100])
+  })
+
+  it('keeps a throwing progress listener from changing the outcome or the other listeners', async () => {
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:local/2') }))
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array([1, 2]))
+        c.enqueue(new Uint8Array([3, 4]))
+        c.close()
+      },
+    })
+    stubFetch(async () => new Response(body, { headers: { 'content-length': '4' } }))
+    const task = http.download({ url: '/v.mp4' })
+    const seen: number[] = []
+    task.onProgress(() => {
+      throw new Error('listener bug')
+    })
+    task.onProgress((p) => seen.push(p.progress))
+    expect(await task.result).toMatchObject({ statusCode: 200, errMsg: 'downloadFile:ok' })
+    expect(seen).toEqual([50, 100])
+    expect(warned).toHaveBeenCalledTimes(1)
   })
 
   it('fails with network when the fetch fails', async () => {

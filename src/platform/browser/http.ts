@@ -83,6 +83,7 @@ function progressOf(loaded: number, total: number): TransferProgress {
 class ProgressFeed {
   private readonly listeners: ((p: TransferProgress) => void)[] = []
   private last = -1
+  private faultTold = false
 
   add(cb: (p: TransferProgress) => void): void {
     this.listeners.push(cb)
@@ -102,7 +103,16 @@ class ProgressFeed {
 
   private emit(p: TransferProgress): void {
     this.last = p.progress
-    for (const cb of [...this.listeners]) cb(p)
+    for (const cb of [...this.listeners]) {
+      try {
+        cb(p)
+      } catch (error) {
+        // A listener's own fault is the caller's to fix: it changes neither the transfer
+        // nor what the other listeners hear, and it is told once.
+        if (!this.faultTold) console.warn('A progress listener failed:', error)
+        this.faultTold = true
+      }
+    }
   }
 }
 

@@ -2,6 +2,8 @@
  * The device layer of the browser build: every device service on the browser's own APIs.
  */
 import type { HostService, Platform } from '../types'
+import { createBrowserAudio } from './audio'
+import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
@@ -45,5 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     lifecycle: createBrowserLifecycle(),
     host,
     clock: { now: () => Date.now() },
+    audio: createBrowserAudio(),
+    keyboard: createBrowserKeyboard(),
   }
 }

@@ -36,8 +36,13 @@ export function createBrowserNetwork(): NetworkService {
   return {
     getNetworkType: () => Promise.resolve(currentNetworkType()),
     onChange(cb) {
+      // One change of the network fires several browser events (`online` and the
+      // connection's `change`); a listener hears of each new type once.
+      let last = currentNetworkType()
       const report = (): void => {
         const networkType = currentNetworkType()
+        if (networkType === last) return
+        last = networkType
         const change: NetworkChange = { isConnected: networkType !== 'none', networkType }
         cb(change)
       }

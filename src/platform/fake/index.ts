@@ -6,6 +6,7 @@
  * fake timers drive everything time-based.
  */
 import { getPlatform } from '../index'
+import { createFakeAudio, createFakeKeyboard, type FakeAudio, type FakeKeyboard } from './audio'
 import type {
   DownloadCompletion,
   DownloadOptions,
@@ -363,6 +364,8 @@ export interface FakePlatform extends Platform {
     rejection(reason: unknown): boolean
   }
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
+  audio: FakeAudio
+  keyboard: FakeKeyboard
 }
 
 export interface FakePlatformOptions {
@@ -485,6 +488,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     clock: { now: () => Date.now() },
+    audio: createFakeAudio(),
+    keyboard: createFakeKeyboard(),
   }
   return p
 }
