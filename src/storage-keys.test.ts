@@ -12,6 +12,8 @@ import {
   writeStored,
 } from '@/storage-keys'
 
+const account = { token: 't', is_formal: 0, wsuri: 'ws://a', wsuri2: 'ws://b' }
+
 describe('storage keys', () => {
   it('names every key of the app once', () => {
     expect([...storageKeys].sort()).toEqual(
@@ -51,7 +53,8 @@ describe('storage keys', () => {
     ['a text', 'x', null],
     ['a list', [1], null],
     ['null', null, null],
-    ['a record', { token: 't' }, { token: 't' }],
+    ['a record without the fields the app reads', { token: 't' }, null],
+    ['an account record', { ...account, extra: 1 }, { ...account, extra: 1 }],
   ])('readUserRecord with %s stored', (_l, stored, expected) => {
     if (stored !== undefined) fake().storage.set('qvt_userinfo', stored)
     expect(readUserRecord()).toEqual(expected)

@@ -5,7 +5,7 @@
  * once and a stored value is checked where it is read.
  */
 import { platform } from '@/platform'
-import type { UserRecord } from '@/types/records'
+import { isUserRecord, type UserRecord } from '@/types/records'
 
 /** The six banner-strip flags; every successful start-up writes them all true. */
 export interface BannerState {
@@ -84,10 +84,7 @@ export function readText(key: TextKey): string {
   return ''
 }
 
-/** Whether a value can be taken as an account record: a record (not a list, not null). */
-export function isUserRecord(value: unknown): value is UserRecord {
-  return isPlainRecord(value)
-}
+export { isUserRecord }
 
 /** The stored account record, or null when nothing (or something that is no record) is stored. */
 export function readUserRecord(): UserRecord | null {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api, getChatMessageByHttp } from '@/service/common'
+import type { AnswerKind } from '@/types/common'
 import { answers } from '../answers'
 import { bridgeToArea, standCase, walkArea } from '../sample/walk'
 import common from './common'
@@ -18,6 +19,7 @@ describe('stand-in full answers', () => {
     ['an unknown kind', 'other', id],
   ])('refuses %s', async (_case, type, answerId) => {
     bridgeToArea(common())
-    expect((await getChatMessageByHttp(type, answerId)).status).not.toBe(200)
+    // The kind is sent as the table gives it, an unknown one included.
+    expect((await getChatMessageByHttp(type as AnswerKind, answerId)).status).not.toBe(200)
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as home from '@/service/home'
+import type { BannerPosition } from '@/types/home'
 import { answers } from '../answers'
 import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
 import homeArea from './home'
@@ -47,7 +48,7 @@ const cases = [
   standCase('PromptdelMsg', home.PromptdelMsg, ['m-1'], null),
   standCase('getBannerV231020', home.getBannerV231020, [], jumpItems),
   standCase('getQvtBanner', home.getQvtBanner, [], jumpItems),
-  ...[3, 4, 5, 6].map((postion) =>
+  ...([3, 4, 5, 6] as const).map((postion) =>
     standCase('HomebannerList', home.HomebannerList, [postion], jumpItems, `position ${postion}`),
   ),
   standCase('HomeshowcaseList', home.HomeshowcaseList, [1], jumpItems),
@@ -86,6 +87,8 @@ describe('stand-in general chat and banners', () => {
   })
 
   it('answers an empty strip for a position without banners', async () => {
-    expect((await home.HomebannerList(9)).data).toEqual({ item: [] })
+    expect((await home.HomebannerList(9 as BannerPosition)) /* a position no page asks for */.data).toEqual({
+      item: [],
+    })
   })
 })

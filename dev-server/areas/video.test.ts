@@ -222,7 +222,7 @@ describe('stand-in video works and materials', () => {
   })
 
   it('lists own materials by type and review state', async () => {
-    for (const status of [1, 2, 3, 4]) {
+    for (const status of [1, 2, 3, 4] as const) {
       const rows = (await video.getSelfMaterial(1, 50, 'img', status)).data.items
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.every((r) => r.type === 'img' && r.status === status)).toBe(true)

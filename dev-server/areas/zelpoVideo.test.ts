@@ -151,7 +151,7 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
   it('puts a submitted task into the video works, being made and then done', async () => {
     vi.useFakeTimers()
     bridgeToArea([...zelpoVideo(), ...videoArea()])
-    const works = async () => (await getMyVideoParamsV2('', 'zelpo', 1, 50, '')).data.items
+    const works = async () => (await getMyVideoParamsV2('', 'zelpo', 1, 50, -1)).data.items
     const known = new Set((await works()).map((w) => w.id))
     const added = async () => (await works()).filter((w) => !known.has(w.id))
     vi.advanceTimersByTime(3000)

@@ -319,6 +319,13 @@ describe('qhFile', () => {
     expect(one).toBeInstanceOf(QhFile)
     expect(logLines()).toEqual([{ level: 'log', args: [JSON.stringify(record)] }])
   })
+
+  it('hands no handle for what is no file record', () => {
+    setupBridge()
+    const notFiles = [{ path: 3, mime: 'video/mp4' }, { mime: 'video/mp4' }, { path: '/a.mp4' }, 'x', null]
+    expect(entry('__qhsdk_callback__files__')([...notFiles, record])).toHaveLength(1)
+    for (const value of notFiles) expect(entry('__qhsdk_callback__file__')(value)).toBeNull()
+  })
 })
 
 describe('members', () => {

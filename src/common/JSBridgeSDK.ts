@@ -24,7 +24,7 @@ import { forwardConsoleLog } from './jsbridge/console-forward'
 import { findHostGroup, hostGroup } from './jsbridge/host-groups'
 import { pageStorage } from './jsbridge/page-storage'
 import { createQhAd, type QhAd } from './jsbridge/qhAd'
-import { base64ToBlob, type HostFileRecord, QhFile, setHostBlobBaseUrl } from './jsbridge/qhFile'
+import { base64ToBlob, type HostFileRecord, isHostFileRecord, QhFile, setHostBlobBaseUrl } from './jsbridge/qhFile'
 import { decodePreference, decodeStoredValue, encodeStoredValue } from './jsbridge/stored-value'
 
 export { QhFile, base64ToBlob, type HostFileRecord } from './jsbridge/qhFile'
@@ -109,7 +109,8 @@ export interface Qhsdk {
 export interface BridgeEntryPoints {
   __qhsdk_callback__(id: unknown, data: unknown): unknown
   __qhsdk_callback__files__(records: unknown): QhFile[]
-  __qhsdk_callback__file__(record: unknown): QhFile
+  /** A handle on the file, or null when the host handed no file record. */
+  __qhsdk_callback__file__(record: unknown): QhFile | null
   __qhsdk_init__(): void
 }
 
@@ -150,10 +151,6 @@ function recordOf(answer: unknown): Record<string, unknown> {
 function listOf(answer: unknown): unknown[] {
   const value = parsed(answer)
   return Array.isArray(value) ? value : []
-}
-
-function isFileRecord(value: unknown): value is HostFileRecord {
-  return typeof value === 'object' && value !== null && typeof (value as { path?: unknown }).path === 'string'
 }
 
 /** Addresses the in-app web view may open: http(s), and the app's own pages (a path on this origin). */
@@ -284,12 +281,12 @@ export function createBridge(): Omit<Bridge, 'consoleForwarded'> {
     __qhsdk_callback__: (id, data) => registry.dispatch(id, data),
     __qhsdk_callback__files__: (records) =>
       listOf(records)
-        .filter(isFileRecord)
+        .filter(isHostFileRecord)
         .map((r) => new QhFile(r)),
     __qhsdk_callback__file__(record) {
       const value = recordOf(record)
       platform.host.console.log(JSON.stringify(value))
-      return new QhFile(value as unknown as HostFileRecord)
+      return isHostFileRecord(value) ? new QhFile(value) : null
     },
     __qhsdk_init__() {
       ready = true

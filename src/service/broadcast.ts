@@ -9,89 +9,104 @@ import type {
   MediaRiskResult,
   MediaRiskSubmit,
   MediaRiskTicket,
+  OwnTemplateForm,
   PhotoBaseInfo,
   PhotoSpeakCategory,
   PhotoSpeakRecord,
   PhotoSpeakTask,
-  PhotoTemplate,
+  OwnPortrait,
   PhotoTypeface,
+  SamplePortrait,
 } from '@/types/broadcast'
 import type { ItemsPage } from '@/types/paged'
-import { body, defineEndpoints, pathTable, reply } from './endpoint'
+import type { Id, NoFields, OpenFields, Unread } from '@/types/service'
+import { defineEndpoints, optionalRecord, pathTable, record, reply } from './endpoint'
 
 /** Moderation result of a review that is still running: ask again. Any other value ends the check. */
 export const MEDIA_RISK_PENDING = 3
 
 const rows = {
-  typeFaceList: { path: '/api/photoSpeak/typeFaceList', args: 'record', reply: reply<PhotoTypeface[]>() },
-  getTemplateList: { path: '/api/photoSpeak/getTemplateList', args: 'record', reply: reply<PhotoTemplate[]>() },
+  typeFaceList: {
+    path: '/api/photoSpeak/typeFaceList',
+    args: optionalRecord<NoFields>(),
+    reply: reply<PhotoTypeface[]>(),
+  },
+  getTemplateList: {
+    path: '/api/photoSpeak/getTemplateList',
+    args: optionalRecord<NoFields>(),
+    reply: reply<OwnPortrait[]>(),
+  },
   createTemplate: {
     path: '/api/photoSpeak/createTemplate',
     method: 'POST',
-    args: 'record',
-    body: body<{ url: string; title: string }>(),
+    args: record<OwnTemplateForm>(),
     title: '创建中',
+    reply: reply<Unread>(),
   },
   deleteTemplate: {
     path: '/api/photoSpeak/deleteTemplate',
     method: 'POST',
-    args: 'record',
-    body: body<{ id: number }>(),
+    args: record<{ id: Id }>(),
+    reply: reply<Unread>(),
   },
   createPhotoSpeak: {
     path: '/api/photoSpeak/createPhotoSpeak',
     method: 'POST',
-    args: 'record',
-    body: body<PhotoSpeakTask>(),
+    args: record<PhotoSpeakTask>(),
     title: '创建中',
+    reply: reply<Unread>(),
   },
   getPhotoSpeakList: {
     path: '/api/photoSpeak/getPhotoSpeakList',
-    args: 'record',
-    body: body<{ page: number; pageSize: number }>(),
+    args: record<{ page: number; pageSize: number }>(),
     reply: reply<ItemsPage<PhotoSpeakRecord>>(),
   },
   batchDeletePhotoSpeak: {
     path: '/api/photoSpeak/batchDeletePhotoSpeak',
     method: 'POST',
-    args: 'record',
-    body: body<{ ids: string }>(),
+    args: record<{ ids: string }>(),
+    reply: reply<Unread>(),
   },
-  getPhotoSpeakInfo: { path: '/api/photoSpeak/getPhotoSpeakInfo', args: 'record', reply: reply<PhotoSpeakRecord>() },
+  getPhotoSpeakInfo: {
+    path: '/api/photoSpeak/getPhotoSpeakInfo',
+    args: optionalRecord<OpenFields>(),
+    reply: reply<PhotoSpeakRecord>(),
+  },
   getPhotoSpeakCategory: {
     path: '/api/photoSpeak/getPhotoSpeakCategory',
-    args: 'record',
+    args: optionalRecord<OpenFields>(),
     reply: reply<PhotoSpeakCategory[]>(),
   },
   getPhotoSpeakCategoryDetail: {
     path: '/api/photoSpeak/getPhotoSpeakCategoryDetail',
-    args: 'record',
-    body: body<{ pid: number; page: number; pageSize: number }>(),
-    reply: reply<{ data: PhotoTemplate[] }>(),
+    args: record<{ pid: Id; page: number; pageSize: number }>(),
+    reply: reply<{ data: SamplePortrait[] }>(),
   },
   checkFace: {
     path: '/api/photoSpeak/checkFace',
     method: 'POST',
-    args: 'record',
-    body: body<{ url: string }>(),
+    args: record<{ url: string }>(),
     title: '检测中',
+    reply: reply<Unread>(),
   },
   identifyrisk: {
     path: '/api/risk/risk',
     method: 'POST',
-    args: 'record',
-    body: body<MediaRiskSubmit>(),
+    args: record<MediaRiskSubmit>(),
     reply: reply<MediaRiskTicket>(),
   },
   identifyquery: {
     path: '/api/risk/query',
     method: 'POST',
-    args: 'record',
-    body: body<MediaRiskQuery>(),
+    args: record<MediaRiskQuery>(),
     toast: false,
     reply: reply<MediaRiskResult>(),
   },
-  photogetBaseInfo: { path: '/api/photoSpeak/getBaseInfo', args: 'record', reply: reply<PhotoBaseInfo>() },
+  photogetBaseInfo: {
+    path: '/api/photoSpeak/getBaseInfo',
+    args: optionalRecord<NoFields>(),
+    reply: reply<PhotoBaseInfo>(),
+  },
 } as const
 
 export const api = pathTable(rows)

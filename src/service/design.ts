@@ -4,36 +4,44 @@
  */
 import type { MaterialPackCategory, MixMusic, MixTypeFace, MixVideoRequest, MixVideoScale } from '@/types/design'
 import type { ItemsPage } from '@/types/paged'
-import { body, defineEndpoints, pathTable, reply } from './endpoint'
+import type { Id, Unread } from '@/types/service'
+import { defineEndpoints, fields, pathTable, record, reply } from './endpoint'
+
+const paging = () => fields<[page: number, pageSize: number]>('page', 'pageSize')
 
 const rows = {
   getMaterialCateWithPackList: {
     path: '/api/MultiMedia/getMaterialCateWithPackList',
-    args: ['page', 'pageSize', 'scale'],
+    args: fields<[page: number, pageSize: number, scale: Id]>('page', 'pageSize', 'scale'),
     title: '加载中',
     reply: reply<ItemsPage<MaterialPackCategory>>(),
   },
-  getMaterialDemoList: { path: '/api/MultiMedia/getMaterialDemoList', args: ['page', 'pageSize'], title: '加载中' },
+  getMaterialDemoList: {
+    path: '/api/MultiMedia/getMaterialDemoList',
+    args: paging(),
+    title: '加载中',
+    reply: reply<Unread>(),
+  },
   MixVideoStep1: {
     path: '/api/videoMix/videoStep1',
     method: 'POST',
-    args: 'record',
-    body: body<MixVideoRequest>(),
+    args: record<MixVideoRequest>(),
     title: '保存中',
+    reply: reply<Unread>(),
   },
   vmvideoScaleLis: {
     path: '/api/VideoMix/videoScaleList',
-    args: ['page', 'pageSize'],
+    args: paging(),
     reply: reply<ItemsPage<MixVideoScale>>(),
   },
   vmtypeFaceList: {
     path: '/api/VideoMix/typeFaceList',
-    args: ['page', 'pageSize'],
+    args: paging(),
     reply: reply<ItemsPage<MixTypeFace>>(),
   },
   vmbgmList: {
     path: '/api/VideoMix/bgmList',
-    args: ['page', 'pageSize'],
+    args: paging(),
     title: '加载中',
     reply: reply<ItemsPage<MixMusic>>(),
   },

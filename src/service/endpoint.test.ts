@@ -2,25 +2,32 @@ import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { feedbackSlot, resetFeedback } from '@/runtime/feedback'
 import {
-  body,
   defineEndpoints,
   FAILURE_FALLBACK_MESSAGE,
+  fields,
   pathTable,
+  record,
   REFUSED_STATUS,
   refusedReply,
+  reply,
   toastFailure,
 } from './endpoint'
 
 const rows = {
-  listWorks: { path: '/api/t/list', args: ['page', 'size'], fixed: { size: 10, platform: 1 } },
+  listWorks: {
+    path: '/api/t/list',
+    args: fields<[page?: number, size?: number]>('page', 'size'),
+    fixed: { size: 10, platform: 1 },
+    reply: reply<{ items: string[] }>(),
+  },
   saveForm: {
     path: '/api/t/save',
     method: 'POST',
-    args: 'record',
-    body: body<{ name: string; tags: string[] }>(),
+    args: record<{ name: string; tags: string[] }>(),
     title: '保存中',
+    reply: reply<null>(),
   },
-  ping: { path: '/api/t/ping', toast: false },
+  ping: { path: '/api/t/ping', toast: false, reply: reply<null>() },
 } as const
 
 const t = defineEndpoints(rows)
@@ -38,7 +45,7 @@ describe('endpoint rows', () => {
     ['arguments over constants', [2, 30], { page: 2, size: 30, platform: 1 }],
     ['a left-out argument keeps the constant', [2], { page: 2, size: 10, platform: 1 }],
     ['no argument at all', [], { size: 10, platform: 1 }],
-  ] as const)('lays %s', async (_case, args, data) => {
+  ] as const)('lays %s', async (_case, args: readonly [number?, number?], data) => {
     await t.listWorks(...args)
     expect(fake().http.requests[0].data).toEqual(data)
   })

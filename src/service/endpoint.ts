@@ -17,17 +17,39 @@ export type FieldValue = string | number | boolean | null | undefined | object
 export interface Reply<T> {
   readonly __reply?: T
 }
+/** The type of a row's reply `data`. */
 export function reply<T>(): Reply<T> {
   return {}
 }
 
-/** Marks the type of the record a 'record' row sends; never read at run time. */
-export interface Body<T> {
-  readonly __body?: T
+/**
+ * A row's positional arguments: the field names they are sent under, in order, typed one
+ * by one by the tuple `A` (a label per element, optional elements where a caller may leave
+ * the field out). `fields<[page: number, size: number]>('page', 'size')`.
+ */
+export interface Fields<A extends readonly unknown[]> {
+  readonly kind: 'fields'
+  readonly names: readonly string[]
+  readonly __args?: A
 }
-/** With `args: 'record'`, types the row's one argument as `T` (and makes it required). */
-export function body<T extends object>(): Body<T> {
-  return {}
+type NamesOf<A extends readonly unknown[]> = { -readonly [K in keyof A]-?: string }
+export function fields<A extends readonly unknown[]>(...names: NamesOf<A>): Fields<A> {
+  return { kind: 'fields', names }
+}
+
+/** A row whose one argument is the data record `B`, sent unchanged (a copy of it). */
+export interface RecordArg<B extends object, Optional extends boolean> {
+  readonly kind: 'record'
+  readonly optional: Optional
+  readonly __body?: B
+}
+/** The row takes the record `B`, and a caller must pass one. */
+export function record<B extends object>(): RecordArg<B, false> {
+  return { kind: 'record', optional: false }
+}
+/** The row takes the record `B` or nothing (then an empty record is sent). */
+export function optionalRecord<B extends object>(): RecordArg<B, true> {
+  return { kind: 'record', optional: true }
 }
 
 export interface EndpointRow {
@@ -35,14 +57,11 @@ export interface EndpointRow {
   /** Sent as written ("GET", "POST", or the lower-case forms some rows use); default "GET". */
   method?: 'GET' | 'POST' | 'get' | 'post'
   /**
-   * How the arguments become the data:
-   * - a list of field names: the positional arguments, in order, under those names;
-   * - 'record': the first argument is the data record, sent unchanged (a copy of it);
-   * - absent: nothing is sent.
+   * How the arguments become the data: `fields(...)`, the positional arguments under those
+   * names; `record<T>()` / `optionalRecord<T>()`, one data record sent unchanged; absent,
+   * nothing is sent.
    */
-  args?: readonly string[] | 'record'
-  /** With `args: 'record'`: the type of that record (`body<T>()`). */
-  body?: Body<object>
+  args?: Fields<readonly unknown[]> | RecordArg<object, boolean>
   /** Fields sent with every call of this row, laid under the arguments (an argument left undefined keeps them). */
   fixed?: Record<string, FieldValue>
   /** Modal loading text for the call. */
@@ -51,18 +70,18 @@ export interface EndpointRow {
   toast?: boolean
   /** true: the row's own header record holding only `token`. */
   ownHeader?: boolean
-  reply?: Reply<unknown>
+  /** The type of the reply's `data` (`reply<T>()`); every row states one. */
+  reply: Reply<unknown>
 }
 
-type ReplyOf<R> = R extends { reply: Reply<infer T> } ? T : unknown
-type Positional<A extends readonly string[]> = { -readonly [K in keyof A]?: FieldValue }
-type ArgsOf<R> = R extends { args: 'record'; body: Body<infer B> }
-  ? [record: B]
-  : R extends { args: 'record' }
-    ? [record?: object]
-    : R extends { args: infer A extends readonly string[] }
-      ? Positional<A>
-      : []
+type ReplyOf<R> = R extends { reply: Reply<infer T> } ? T : never
+type ArgsOf<R> = R extends { args: RecordArg<infer B, infer O> }
+  ? O extends true
+    ? [record?: B]
+    : [record: B]
+  : R extends { args: Fields<infer A> }
+    ? A
+    : []
 
 export type EndpointFunction<R> = (...args: ArgsOf<R>) => Promise<ServiceReply<ReplyOf<R>>>
 export type Endpoints<T extends Record<string, EndpointRow>> = { [K in keyof T]: EndpointFunction<T[K]> }
@@ -112,12 +131,12 @@ export async function callEndpoint<T = unknown>(o: CallOptions): Promise<Service
 
 function dataOf(row: EndpointRow, args: unknown[]): Record<string, unknown> | undefined {
   let data: Record<string, unknown> | undefined
-  if (row.args === 'record') {
+  if (row.args?.kind === 'record') {
     const rec = args[0]
     data = rec && typeof rec === 'object' ? { ...(rec as Record<string, unknown>) } : {}
   } else if (row.args) {
     const fields: Record<string, unknown> = {}
-    row.args.forEach((name, i) => {
+    row.args.names.forEach((name, i) => {
       // A field whose argument is left out is still named (undefined), so the GET query
       // and the JSON body drop it; a constant field of the row is kept instead.
       if (args[i] !== undefined || !(row.fixed && name in row.fixed)) fields[name] = args[i]

@@ -1,38 +1,78 @@
 /** Home-content and general-chat service area: chat, banners, showcase, partner link, squares and prompts. */
 import type { AnswerTicket } from '@/types/assistant'
-import type { ChatHistory, ChatPresets, PartnerLink } from '@/types/home'
+import type { BannerPosition, ChatHistory, ChatPresets, PartnerLink } from '@/types/home'
 import type { JumpItemList } from '@/types/jump'
-import { defineEndpoints, pathTable, reply } from './endpoint'
+import type { Id, NoFields, OpenFields, Unread } from '@/types/service'
+import { defineEndpoints, fields, optionalRecord, pathTable, reply } from './endpoint'
 
 const rows = {
-  getPresets: { path: '/api/general/presets', args: 'record', reply: reply<ChatPresets>() },
+  getPresets: { path: '/api/general/presets', args: optionalRecord<NoFields>(), reply: reply<ChatPresets>() },
   getMsgShort: {
     path: '/api/general/message?short=1',
     method: 'POST',
-    args: ['config_id', 'ask'],
+    args: fields<[config_id: Id, ask: string]>('config_id', 'ask'),
     reply: reply<AnswerTicket>(),
   },
-  getChats: { path: '/api/general/chats', args: 'record', reply: reply<ChatHistory>() },
-  getDelMsg: { path: '/api/general/delMsg', args: ['id'] },
-  getBanner: { path: '/api/squares/getBanner', args: 'record' },
-  getSquareCategory: { path: '/api/squares/getSquareCategory', args: 'record' },
-  Promptsgeneral: { path: '/api/Prompts/general', method: 'POST', args: 'record' },
-  Promptsinfo: { path: '/api/Prompts/info', args: ['id'] },
-  Promptchats: { path: '/api/Prompts/chats', args: ['session_id'] },
-  Promptmessage: { path: '/api/Prompts/message', args: ['ask'] },
-  PromptsrefreshSession: { path: '/api/Prompts/refreshSession', method: 'POST', args: ['id'] },
-  Promptscreator: { path: '/api/Prompts/creator', args: ['id'] },
-  Promptsrole: { path: '/api/Prompts/role', args: ['id'] },
-  PromptdelMsg: { path: '/api/Prompts/delMsg', args: ['id'] },
-  getBannerV231020: { path: '/api/squares/getBanner231020', args: 'record' },
-  getQvtBanner: { path: '/api/squares/getQvtBanner', args: 'record' },
-  HomebannerList: { path: '/api/HomeConfig/bannerList', args: ['postion'], reply: reply<JumpItemList>() },
-  HomeshowcaseList: { path: '/api/HomeConfig/showcaseList', args: ['sys'], reply: reply<JumpItemList>() },
-  HomenoticeList: { path: '/api/HomeConfig/noticeList', args: ['sys'] },
-  videoSquareList: { path: '/api/HomeConfig/videoSquareList', args: ['page', 'size'] },
-  videoSquareInfo: { path: '/api/HomeConfig/videoSquareInfo', args: ['id'] },
-  vksquare: { path: '/api/ZelpoImage/square', args: ['page', 'size'] },
-  getVestramoniUrl: { path: '/api/Navigation/getVestramoniUrl', args: ['page', 'size'], reply: reply<PartnerLink>() },
+  getChats: { path: '/api/general/chats', args: optionalRecord<NoFields>(), reply: reply<ChatHistory>() },
+  getDelMsg: { path: '/api/general/delMsg', args: fields<[id: string]>('id'), reply: reply<Unread>() },
+  getBanner: { path: '/api/squares/getBanner', args: optionalRecord<OpenFields>(), reply: reply<Unread>() },
+  getSquareCategory: {
+    path: '/api/squares/getSquareCategory',
+    args: optionalRecord<OpenFields>(),
+    reply: reply<Unread>(),
+  },
+  Promptsgeneral: {
+    path: '/api/Prompts/general',
+    method: 'POST',
+    args: optionalRecord<OpenFields>(),
+    reply: reply<Unread>(),
+  },
+  Promptsinfo: { path: '/api/Prompts/info', args: fields<[id: Id]>('id'), reply: reply<Unread>() },
+  Promptchats: { path: '/api/Prompts/chats', args: fields<[session_id: Id]>('session_id'), reply: reply<Unread>() },
+  Promptmessage: { path: '/api/Prompts/message', args: fields<[ask: string]>('ask'), reply: reply<Unread>() },
+  PromptsrefreshSession: {
+    path: '/api/Prompts/refreshSession',
+    method: 'POST',
+    args: fields<[id: Id]>('id'),
+    reply: reply<Unread>(),
+  },
+  Promptscreator: { path: '/api/Prompts/creator', args: fields<[id: Id]>('id'), reply: reply<Unread>() },
+  Promptsrole: { path: '/api/Prompts/role', args: fields<[id: Id]>('id'), reply: reply<Unread>() },
+  PromptdelMsg: { path: '/api/Prompts/delMsg', args: fields<[id: Id]>('id'), reply: reply<Unread>() },
+  getBannerV231020: {
+    path: '/api/squares/getBanner231020',
+    args: optionalRecord<OpenFields>(),
+    reply: reply<Unread>(),
+  },
+  getQvtBanner: { path: '/api/squares/getQvtBanner', args: optionalRecord<OpenFields>(), reply: reply<Unread>() },
+  HomebannerList: {
+    path: '/api/HomeConfig/bannerList',
+    args: fields<[postion: BannerPosition]>('postion'),
+    reply: reply<JumpItemList>(),
+  },
+  HomeshowcaseList: {
+    path: '/api/HomeConfig/showcaseList',
+    args: fields<[sys: number]>('sys'),
+    reply: reply<JumpItemList>(),
+  },
+  HomenoticeList: { path: '/api/HomeConfig/noticeList', args: fields<[sys: number]>('sys'), reply: reply<Unread>() },
+  videoSquareList: {
+    path: '/api/HomeConfig/videoSquareList',
+    args: fields<[page: number, size: number]>('page', 'size'),
+    reply: reply<Unread>(),
+  },
+  videoSquareInfo: { path: '/api/HomeConfig/videoSquareInfo', args: fields<[id: Id]>('id'), reply: reply<Unread>() },
+  vksquare: {
+    path: '/api/ZelpoImage/square',
+    args: fields<[page: number, size: number]>('page', 'size'),
+    reply: reply<Unread>(),
+  },
+  // Its caller passes neither field, so both stay unset.
+  getVestramoniUrl: {
+    path: '/api/Navigation/getVestramoniUrl',
+    args: fields<[page?: number, size?: number]>('page', 'size'),
+    reply: reply<PartnerLink>(),
+  },
 } as const
 
 export const api = pathTable(rows)

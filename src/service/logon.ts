@@ -2,13 +2,14 @@
 import { config } from '@/config'
 import type { DeviceLoginData, SmsLoginForm } from '@/types/logon'
 import type { DeviceRecord, UserRecord } from '@/types/records'
-import type { ServiceReply } from '@/types/service'
+import type { OpenFields, ServiceReply, Unread } from '@/types/service'
 import { hex_md5 } from '@/utils/md5'
 import {
-  body,
   callEndpoint,
   defineEndpoints,
+  fields,
   pathTable,
+  record,
   refusedReply,
   reply,
   toastFailure,
@@ -19,51 +20,63 @@ const rows = {
   getTourist: {
     path: '/api/login/tourist',
     method: 'POST',
-    args: ['uuid', 'app_version', 'sys'],
+    args: fields<[uuid: string, app_version: string, sys: string]>('uuid', 'app_version', 'sys'),
     toast: false,
     reply: reply<UserRecord>(),
   },
-  getWx: { path: '/api/login/wx', method: 'POST', args: ['code', 'uuid'], ownHeader: true },
-  getOneclick: {
-    path: '/api/login/oneclick',
+  getWx: {
+    path: '/api/login/wx',
     method: 'POST',
-    args: ['phone', 'timestamp', 'sign', 'uuid'],
+    args: fields<[code: string, uuid: string]>('code', 'uuid'),
     ownHeader: true,
+    reply: reply<Unread>(),
   },
-  getSendCode: { path: '/api/login/sendCode', method: 'POST', args: ['phone', 'uuid'], ownHeader: true },
-  getPhone: { path: '/api/login/phone', method: 'POST', args: 'record', ownHeader: true },
+  getOneclick: { path: '/api/login/oneclick', method: 'POST', ownHeader: true, reply: reply<Unread>() },
+  getSendCode: {
+    path: '/api/login/sendCode',
+    method: 'POST',
+    args: fields<[phone: string, uuid: string]>('phone', 'uuid'),
+    ownHeader: true,
+    reply: reply<Unread>(),
+  },
+  getPhone: {
+    path: '/api/login/phone',
+    method: 'POST',
+    args: record<OpenFields>(),
+    ownHeader: true,
+    reply: reply<Unread>(),
+  },
   getDevice: {
     path: '/api/user/device',
     method: 'POST',
-    args: 'record',
-    body: body<DeviceRecord>(),
+    args: record<DeviceRecord>(),
     ownHeader: true,
     toast: false,
+    reply: reply<Unread>(),
   },
   devPhone: {
     path: '/api/deviceLogin/phone',
     method: 'POST',
-    args: 'record',
-    body: body<SmsLoginForm>(),
+    args: record<SmsLoginForm>(),
     ownHeader: true,
     reply: reply<DeviceLoginData>(),
   },
   devWx: {
     path: '/api/deviceLogin/wx',
     method: 'POST',
-    args: ['code'],
+    args: fields<[code: string]>('code'),
     ownHeader: true,
     reply: reply<DeviceLoginData>(),
   },
-  devOneclick: {
-    path: '/api/deviceLogin/oneclick',
-    method: 'POST',
-    args: ['phone', 'timestamp', 'sign', 'uuid'],
-    ownHeader: true,
-    reply: reply<DeviceLoginData>(),
+  devOneclick: { path: '/api/deviceLogin/oneclick', method: 'POST', ownHeader: true, reply: reply<DeviceLoginData>() },
+  getgg: { path: '/api/advert/config', method: 'get', toast: false, reply: reply<Unread>() },
+  uploadgg: {
+    path: '/api/advert/event',
+    method: 'post',
+    args: record<OpenFields>(),
+    toast: false,
+    reply: reply<Unread>(),
   },
-  getgg: { path: '/api/advert/config', method: 'get', toast: false },
-  uploadgg: { path: '/api/advert/event', method: 'post', args: 'record', toast: false },
 } as const
 
 export const api = pathTable(rows)
@@ -94,22 +107,22 @@ export function oneClickSign(phone: string, timestamp: number | string): string 
   return hex_md5(`${phone}-${timestamp}-${config.oneClickSignKey}`)
 }
 
-type OneClickLogin = (
+type OneClickLogin<T> = (
   phone: string,
   timestamp: number | string,
   sign: string,
   uuid: string,
-) => Promise<ServiceReply<DeviceLoginData | null>>
+) => Promise<ServiceReply<T | null>>
 
 /**
  * A one-click login row that refuses to send while the signing key is empty: the service
  * would refuse the unsigned call anyway. The refusal resolves like a service failure
  * (status `REFUSED_STATUS`) and shows its message as the toast.
  */
-function oneClick(path: string): OneClickLogin {
+function oneClick<T>(path: string): OneClickLogin<T> {
   return async (phone, timestamp, sign, uuid) => {
     if (!oneClickAvailable()) return toastFailure(refusedReply(ONE_CLICK_UNAVAILABLE_MESSAGE))
-    return callEndpoint<DeviceLoginData>({
+    return callEndpoint<T>({
       path,
       method: 'POST',
       data: { phone, timestamp, sign, uuid },
@@ -118,7 +131,7 @@ function oneClick(path: string): OneClickLogin {
   }
 }
 
-export const getOneclick: OneClickLogin = oneClick(rows.getOneclick.path)
-export const devOneclick: OneClickLogin = oneClick(rows.devOneclick.path)
+export const getOneclick: OneClickLogin<Unread> = oneClick(rows.getOneclick.path)
+export const devOneclick: OneClickLogin<DeviceLoginData> = oneClick(rows.devOneclick.path)
 
 export type { DeviceRecord }

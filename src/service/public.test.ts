@@ -77,6 +77,19 @@ describe('public endpoints', () => {
   )
 
   it.each([
+    ['a record of its own', { access_token: 'at-1', expires_in: 1 }],
+    ['a list', [{ task_id: 't1' }]],
+    ['a text that is not JSON', 'plain words'],
+    ['a JSON text', '{"access_token":"at-2","expires_in":1}'],
+  ])('hands back the speech reply as it came: %s', async (_label, body) => {
+    speechHosts('https://speech.example', 'https://asr.example', 'https://speech.example')
+    fake().http.reply('https://speech.example/oauth/2.0/token', { body })
+    const expected = typeof body === 'string' && body.startsWith('{') ? JSON.parse(body) : body
+    expect(await pub.getbdToken({ grant_type: 'client_credentials' })).toEqual(expected)
+    expect(feedbackSlot.value).toBeNull()
+  })
+
+  it.each([
     ['empty', ''],
     ['not a secure address', 'http://speech.example'],
     ['no host', 'https://'],
@@ -92,8 +105,8 @@ describe('public endpoints', () => {
 
   it('refuses only the endpoint whose setting is missing', async () => {
     speechHosts('https://speech.example', '', 'https://speech.example')
-    expect((await pub.getserverApi()).status).toBe(REFUSED_STATUS)
-    expect((await pub.getbdToken()).status).toBe(200)
+    expect(await pub.getserverApi()).toMatchObject({ status: REFUSED_STATUS })
+    expect(await pub.getbdToken()).toMatchObject({ status: 200 })
     expect(fake().http.requests.map((r) => r.url)).toEqual(['https://speech.example/oauth/2.0/token'])
   })
 })

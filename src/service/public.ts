@@ -10,13 +10,18 @@
  * show a toast, and nothing of their requests is logged.
  */
 import { config } from '@/config'
-import type { ServiceReply } from '@/types/service'
-import type { FieldValue } from './endpoint'
-import { callEndpoint, defineEndpoints, pathTable, refusedReply } from './endpoint'
+import type { JsonValue, OpenFields, Unread } from '@/types/service'
+import { defineEndpoints, optionalRecord, pathTable, refusedReply, reply } from './endpoint'
+import { ajax, isWholeAddress, type WholeAddress } from './request'
 
 const rows = {
-  getPrivacy: { path: '/api/common/privacy', args: 'record', toast: false },
-  getProtocol: { path: '/api/common/protocol', args: 'record', toast: false },
+  getPrivacy: { path: '/api/common/privacy', args: optionalRecord<OpenFields>(), toast: false, reply: reply<Unread>() },
+  getProtocol: {
+    path: '/api/common/protocol',
+    args: optionalRecord<OpenFields>(),
+    toast: false,
+    reply: reply<Unread>(),
+  },
 } as const
 
 /** Paths of the app's own service. */
@@ -46,27 +51,35 @@ const speechBase: Record<SpeechEndpoint, () => string> = {
 export const SPEECH_UNAVAILABLE_MESSAGE = '语音服务未配置'
 
 /** The whole address of a speech endpoint, or null while its setting is empty or not a secure address. */
-export function speechAddress(endpoint: SpeechEndpoint): string | null {
+export function speechAddress(endpoint: SpeechEndpoint): WholeAddress | null {
   const base = speechBase[endpoint]().trim().replace(/\/+$/, '')
   if (!/^https:\/\/[^/\s]+/i.test(base)) return null
-  return base + speechPaths[endpoint]
+  const address = base + speechPaths[endpoint]
+  return isWholeAddress(address) ? address : null
 }
 
-type SpeechRecord = Record<string, FieldValue>
+/** The fields of a speech request: the speech service's own. */
+export type SpeechRecord = OpenFields
+
+/**
+ * A speech reply: the speech service's body exactly as it came (its own record, with
+ * none of the app service's `status` rule applied), or the app's refusal reply when the
+ * call was not sent.
+ */
+export type SpeechReply = JsonValue
 
 async function callSpeech(
   endpoint: SpeechEndpoint,
   method: 'GET' | 'POST',
   record: SpeechRecord | undefined,
   contentType?: string,
-): Promise<ServiceReply> {
+): Promise<SpeechReply> {
   const address = speechAddress(endpoint)
-  if (address === null) return refusedReply(SPEECH_UNAVAILABLE_MESSAGE)
-  return callEndpoint({
+  if (address === null) return { ...refusedReply(SPEECH_UNAVAILABLE_MESSAGE) }
+  return ajax({
     path: address,
     method,
     data: { ...record },
-    toast: false,
     header: contentType === undefined ? undefined : { 'content-type': contentType },
   })
 }

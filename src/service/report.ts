@@ -1,10 +1,17 @@
 /** Report service area: the usage report and the check of a link before it is opened. */
 import type { DnsCheckReply, UsageReport } from '@/types/report'
-import { body, callEndpoint, defineEndpoints, pathTable } from './endpoint'
+import type { Unread } from '@/types/service'
+import { callEndpoint, defineEndpoints, fields, pathTable, record, reply } from './endpoint'
 
 const rows = {
-  getReport: { path: '/api/event/report', method: 'POST', args: 'record', body: body<UsageReport>(), toast: false },
-  dnsCheck: { path: '/api/dns/check', method: 'POST', args: ['url'] },
+  getReport: {
+    path: '/api/event/report',
+    method: 'POST',
+    args: record<UsageReport>(),
+    toast: false,
+    reply: reply<Unread>(),
+  },
+  dnsCheck: { path: '/api/dns/check', method: 'POST', args: fields<[url: string]>('url'), reply: reply<Unread>() },
 } as const
 
 export const api = pathTable(rows)

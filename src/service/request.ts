@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import type { HeaderRecord, HttpCompletion, RequestTask } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { readText } from '@/storage-keys'
-import type { AjaxError, ServiceReply } from '@/types/service'
+import type { AjaxError, JsonValue, ServiceReply } from '@/types/service'
 import { hex_md5 } from '@/utils/md5'
 
 export type { AjaxError, ServiceReply } from '@/types/service'
@@ -133,24 +133,44 @@ function isReplyShape(value: unknown): value is ServiceReply {
   )
 }
 
+/** A JSON text read as its value; a text that is not JSON stays the text. */
+function parsedJson(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
 /**
- * The reply body of a transport success. A body that is not JSON, or JSON that is not a
- * reply record with a numeric `status`, becomes a failure reply with a message for the
- * user, so that no caller takes it for success and none trips over a missing field.
+ * The reply body of a transport success from the service's own addresses. A body that is
+ * not JSON, or JSON that is not a reply record with a numeric `status`, becomes a failure
+ * reply with a message for the user, so that no caller takes it for success and none trips
+ * over a missing field.
  */
 function readBody(completion: HttpCompletion, dataType: string): ServiceReply {
   const raw = completion.data
   if (dataType !== 'json') return raw as ServiceReply
-  let parsed: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      parsed = JSON.parse(raw)
-    } catch {
-      parsed = undefined
-    }
-  }
+  const parsed = parsedJson(raw)
   if (isReplyShape(parsed)) return parsed
   return { status: UNREADABLE_REPLY_STATUS, message: UNREADABLE_REPLY_MESSAGE, data: raw }
+}
+
+/**
+ * The reply body from a whole address of another service: exactly as it came (its JSON
+ * read when the call expects JSON), since that service's replies have a shape of its own.
+ */
+function readForeignBody(completion: HttpCompletion, dataType: string): unknown {
+  return dataType === 'json' ? parsedJson(completion.data) : completion.data
+}
+
+/** An address that is used as it stands: it begins with "http". */
+export type WholeAddress = `http${string}`
+
+/** Whether `path` is a whole address rather than a path under the base address. */
+export function isWholeAddress(path: string): path is WholeAddress {
+  return path.startsWith('http')
 }
 
 export class Request {
@@ -161,7 +181,13 @@ export class Request {
     this.defaultData = { ...defaultTable, ...defaults }
   }
 
-  ajax<T = unknown>(options: AjaxOptions = {}): Promise<ServiceReply<T>> {
+  /**
+   * A call of the service's own path resolves with its `ServiceReply`; a call of a whole
+   * address of another service with that service's body as it came.
+   */
+  ajax(options: AjaxOptions & { path: WholeAddress }): Promise<JsonValue>
+  ajax<T = unknown>(options?: AjaxOptions): Promise<ServiceReply<T>>
+  ajax<T = unknown>(options: AjaxOptions = {}): Promise<ServiceReply<T> | JsonValue> {
     const d = this.defaultData
     const path = options.path ?? ''
     const method = options.method ?? d.method
@@ -171,7 +197,7 @@ export class Request {
     const onError = options.error ?? d.error
     const isRemoveNull = options.isRemoveNull ?? d.isRemoveNull
     const data = { ...d.dataPublic, ...(options.data ?? d.data) }
-    const whole = path.startsWith('http')
+    const whole = isWholeAddress(path)
 
     let header: HeaderRecord = options.header ?? d.header
     if (whole) {
@@ -183,7 +209,7 @@ export class Request {
 
     if (options.title !== undefined) showLoading({ title: options.title, mask: true })
 
-    return new Promise<ServiceReply<T>>((resolve, reject) => {
+    return new Promise<ServiceReply<T> | JsonValue>((resolve, reject) => {
       // Writing the headers and handing the request over happen in one step.
       let task: RequestTask
       try {
@@ -210,7 +236,7 @@ export class Request {
             onError(mapAjaxError(completion), reject)
             return
           }
-          let body = readBody(completion, dataType)
+          let body = whole ? (readForeignBody(completion, dataType) as ServiceReply) : readBody(completion, dataType)
           if (isRemoveNull) body = removeNulls(body) as ServiceReply
           resolve(afterAjax(body) as ServiceReply<T>)
           if (options.outTitle !== undefined) showToast({ title: options.outTitle })
@@ -241,6 +267,8 @@ export class Request {
 /** The app's one request object. */
 export const req = new Request({ baseUrl: config.serviceBaseUrl })
 
-export function ajax<T = unknown>(options: AjaxOptions = {}): Promise<ServiceReply<T>> {
+export function ajax(options: AjaxOptions & { path: WholeAddress }): Promise<JsonValue>
+export function ajax<T = unknown>(options?: AjaxOptions): Promise<ServiceReply<T>>
+export function ajax<T = unknown>(options: AjaxOptions = {}): Promise<ServiceReply<T> | JsonValue> {
   return req.ajax<T>(options)
 }

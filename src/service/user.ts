@@ -8,25 +8,59 @@ import type {
   UserInfo,
   UserMenu,
 } from '@/types/user'
-import { body, defineEndpoints, pathTable, reply } from './endpoint'
+import type { NoFields, OpenFields, Unread } from '@/types/service'
+import { defineEndpoints, fields, optionalRecord, pathTable, record, reply } from './endpoint'
 
 const rows = {
-  userMenus: { path: '/api/user/menus', args: 'record', reply: reply<UserMenu[]>() },
-  getInfo: { path: '/api/user/info', args: 'record', reply: reply<UserInfo>() },
-  getCleanupchat: { path: '/api/user/cleanupchat', args: 'record', body: body<CleanupChatQuery>() },
-  getlogout: { path: '/api/user/logout', args: 'record' },
-  getlegalright: { path: '/api/user/legalright', args: 'record', reply: reply<LegalRight>() },
-  getpcurl: { path: '/api/user/getpcurl', args: 'record', toast: false },
-  userqrcode: { path: '/api/user/qrcode', method: 'POST', args: ['qrcode'] },
-  userloginqr: { path: '/api/user/loginqr', method: 'POST', args: ['qrcode'] },
-  usercancellqr: { path: '/api/user/cancellqr', method: 'POST', args: ['qrcode'] },
-  getpcurlv2: { path: '/api/user/getpcurlv2', args: 'record', toast: false },
-  userCount: { path: '/api/user/userCount', args: 'record', toast: false, reply: reply<UserCount>() },
-  accountCancellations: { path: '/api/user/accountCancellations', method: 'POST', args: 'record' },
-  bindphone: { path: '/api/user/bindphone', method: 'POST', args: 'record', body: body<BindPhoneForm>() },
-  listByGroup: { path: '/api/SuperConfigs/listByGroup', args: ['group'] },
-  superGetConfig: { path: '/api/SuperConfigs/getConfig', args: ['group', 'key'], reply: reply<SuperConfig>() },
-  getOaidCert: { path: '/api/user/getOaidCert', args: 'record' },
+  userMenus: { path: '/api/user/menus', args: optionalRecord<NoFields>(), reply: reply<UserMenu[]>() },
+  getInfo: { path: '/api/user/info', args: optionalRecord<NoFields>(), reply: reply<UserInfo>() },
+  getCleanupchat: { path: '/api/user/cleanupchat', args: record<CleanupChatQuery>(), reply: reply<Unread>() },
+  getlogout: { path: '/api/user/logout', args: optionalRecord<NoFields>(), reply: reply<Unread>() },
+  getlegalright: { path: '/api/user/legalright', args: optionalRecord<NoFields>(), reply: reply<LegalRight>() },
+  getpcurl: { path: '/api/user/getpcurl', args: optionalRecord<OpenFields>(), toast: false, reply: reply<Unread>() },
+  userqrcode: {
+    path: '/api/user/qrcode',
+    method: 'POST',
+    args: fields<[qrcode: string]>('qrcode'),
+    reply: reply<Unread>(),
+  },
+  userloginqr: {
+    path: '/api/user/loginqr',
+    method: 'POST',
+    args: fields<[qrcode: string]>('qrcode'),
+    reply: reply<Unread>(),
+  },
+  usercancellqr: {
+    path: '/api/user/cancellqr',
+    method: 'POST',
+    args: fields<[qrcode: string]>('qrcode'),
+    reply: reply<Unread>(),
+  },
+  getpcurlv2: {
+    path: '/api/user/getpcurlv2',
+    args: optionalRecord<OpenFields>(),
+    toast: false,
+    reply: reply<Unread>(),
+  },
+  userCount: { path: '/api/user/userCount', args: optionalRecord<NoFields>(), toast: false, reply: reply<UserCount>() },
+  accountCancellations: {
+    path: '/api/user/accountCancellations',
+    method: 'POST',
+    args: optionalRecord<NoFields>(),
+    reply: reply<Unread>(),
+  },
+  bindphone: { path: '/api/user/bindphone', method: 'POST', args: record<BindPhoneForm>(), reply: reply<Unread>() },
+  listByGroup: {
+    path: '/api/SuperConfigs/listByGroup',
+    args: fields<[group: string]>('group'),
+    reply: reply<Unread>(),
+  },
+  superGetConfig: {
+    path: '/api/SuperConfigs/getConfig',
+    args: fields<[group: string, key: string]>('group', 'key'),
+    reply: reply<SuperConfig>(),
+  },
+  getOaidCert: { path: '/api/user/getOaidCert', args: optionalRecord<OpenFields>(), reply: reply<Unread>() },
 } as const
 
 export const api = pathTable(rows)

@@ -184,8 +184,8 @@ const cases: EndpointCase[] = [
   endpointCase(
     'videoV2videoStep2V2',
     video.videoV2videoStep2V2,
-    [[{ text: 'a' }], 77, 0],
-    post('/api/videoV2/videoStep2V2', { trackTexts: [{ text: 'a' }], pid: 77, is_auto_video: 0 }),
+    [[{ text: 'a', video_lora_id: '' }], 77, 0],
+    post('/api/videoV2/videoStep2V2', { trackTexts: [{ text: 'a', video_lora_id: '' }], pid: 77, is_auto_video: 0 }),
   ),
   endpointCase('creatSmallTools', video.creatSmallTools, [], get('/api/Navigation/creatSmallTools', {})),
   endpointCase(

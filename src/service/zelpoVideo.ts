@@ -13,6 +13,7 @@ import type {
   TrackText,
   TypefaceEntry,
   VideoBaseInfo,
+  VideoBaseInfoRequest,
   VideoRatio,
   VideoStep1Request,
   VideoStep1Result,
@@ -20,73 +21,116 @@ import type {
   VideoTaskState,
   VoiceEntry,
 } from '@/types/zelpoVideo'
-import { body, defineEndpoints, pathTable, reply } from './endpoint'
+import type { Id, NoFields, OpenFields, Unread } from '@/types/service'
+import { defineEndpoints, fields, optionalRecord, pathTable, record, reply } from './endpoint'
 
-const paging = ['page', 'pageSize'] as const
+/** A page of a catalogue: its number (from 1) and size. */
+const paging = () => fields<[page: number, pageSize: number]>('page', 'pageSize')
+const byPid = () => fields<[pid: Id]>('pid')
+const open = optionalRecord<OpenFields>()
+const unread = reply<Unread>()
 
 const rows = {
-  bgmListV2: { path: '/api/VideoV2/bgmList', args: paging, reply: reply<ItemsPage<BgmEntry>>() },
-  ttsListV2: { path: '/api/VideoV2/ttsList', args: paging, title: '加载中', reply: reply<ItemsPage<VoiceEntry>>() },
-  typeFaceListV2: { path: '/api/VideoV2/typeFaceList', args: paging, reply: reply<ItemsPage<TypefaceEntry>>() },
-  videoScaleListV2: { path: '/api/VideoV2/videoScaleList', args: paging },
-  screenStyleListV2: { path: '/api/videoBy/screenStyleList', args: paging, reply: reply<ItemsPage<PictureStyle>>() },
-  videoStep1_v2: { path: '/api/VideoV2/videoStep1', method: 'POST', args: 'record', title: '保存中' },
-  articleSplitV2: { path: '/api/VideoV2/articleSplit', method: 'POST', args: ['pid'], title: '获取中' },
+  bgmListV2: { path: '/api/VideoV2/bgmList', args: paging(), reply: reply<ItemsPage<BgmEntry>>() },
+  ttsListV2: { path: '/api/VideoV2/ttsList', args: paging(), title: '加载中', reply: reply<ItemsPage<VoiceEntry>>() },
+  typeFaceListV2: { path: '/api/VideoV2/typeFaceList', args: paging(), reply: reply<ItemsPage<TypefaceEntry>>() },
+  videoScaleListV2: { path: '/api/VideoV2/videoScaleList', args: paging(), reply: unread },
+  screenStyleListV2: {
+    path: '/api/videoBy/screenStyleList',
+    args: paging(),
+    reply: reply<ItemsPage<PictureStyle>>(),
+  },
+  videoStep1_v2: { path: '/api/VideoV2/videoStep1', method: 'POST', args: open, title: '保存中', reply: unread },
+  articleSplitV2: { path: '/api/VideoV2/articleSplit', method: 'POST', args: byPid(), title: '获取中', reply: unread },
   videoStep2_v2: {
     path: '/api/VideoV2/videoStep2',
     method: 'POST',
-    args: ['trackTexts', 'pid', 'is_auto_video'],
+    args: fields<[trackTexts: TrackText[], pid: Id, is_auto_video: 0 | 1]>('trackTexts', 'pid', 'is_auto_video'),
     title: '保存中',
+    reply: unread,
   },
-  queryTaskV2: { path: '/api/VideoV2/queryTask', args: ['pid'], toast: false },
-  getByIdV2: { path: '/api/VideoV2/getById', args: ['pid'], reply: reply<VideoTask>() },
+  queryTaskV2: { path: '/api/VideoV2/queryTask', args: byPid(), toast: false, reply: unread },
+  getByIdV2: { path: '/api/VideoV2/getById', args: byPid(), reply: reply<VideoTask>() },
   submitItemImgV2: {
     path: '/api/VideoV2/submitItemImg',
     method: 'POST',
-    args: ['pid', 'id', 'is_ai', 'url'],
+    args: fields<[pid: Id, id: Id, is_ai: 0 | 1, url?: string]>('pid', 'id', 'is_ai', 'url'),
     title: '加载中',
+    reply: unread,
   },
-  submitAllImgV2: { path: '/api/VideoV2/submitAllImg', method: 'POST', args: ['pid'] },
-  cleanItemImgV2: { path: '/api/videoV2/cleanItemImg', method: 'POST', args: ['id', 'pid'] },
-  submitTaskByIdv2: { path: '/api/videoV2/submitTaskById', method: 'POST', args: ['pid'] },
-  getBaseInfov2: { path: '/api/videoV2/getBaseInfo', args: ['pid'], toast: false },
-  NavigationList: { path: '/api/Navigation/list', args: 'record' },
-  vkConfig: { path: '/api/ZelpoImage/config', args: 'record', reply: reply<DrawConfig>() },
-  vkCreate: { path: '/api/ZelpoImage/create', method: 'POST', args: ['prompt', 'model_id', 'ratio'] },
-  vkQuery: { path: '/api/ZelpoImage/query', args: ['id'], reply: reply<DrawPicture>() },
-  vkPicinfo: { path: '/api/ZelpoImage/picinfo', args: ['id'], reply: reply<DrawPicture>() },
-  vkPictures: { path: '/api/ZelpoImage/pictures', args: ['page', 'size', 'status'] },
-  vkDeleteOrder: { path: '/api/ZelpoImage/deleteOrder', method: 'POST', args: ['id'] },
+  submitAllImgV2: { path: '/api/VideoV2/submitAllImg', method: 'POST', args: byPid(), reply: unread },
+  // The scene's id first, then the task's, unlike the other scene calls.
+  cleanItemImgV2: {
+    path: '/api/videoV2/cleanItemImg',
+    method: 'POST',
+    args: fields<[id: Id, pid: Id]>('id', 'pid'),
+    reply: unread,
+  },
+  submitTaskByIdv2: { path: '/api/videoV2/submitTaskById', method: 'POST', args: byPid(), reply: unread },
+  getBaseInfov2: { path: '/api/videoV2/getBaseInfo', args: byPid(), toast: false, reply: unread },
+  NavigationList: { path: '/api/Navigation/list', args: open, reply: unread },
+  vkConfig: { path: '/api/ZelpoImage/config', args: optionalRecord<NoFields>(), reply: reply<DrawConfig>() },
+  vkCreate: {
+    path: '/api/ZelpoImage/create',
+    method: 'POST',
+    args: fields<[prompt: string, model_id: Id, ratio: string]>('prompt', 'model_id', 'ratio'),
+    reply: unread,
+  },
+  vkQuery: { path: '/api/ZelpoImage/query', args: fields<[id: Id]>('id'), reply: reply<DrawPicture>() },
+  vkPicinfo: { path: '/api/ZelpoImage/picinfo', args: fields<[id: Id]>('id'), reply: reply<DrawPicture>() },
+  vkPictures: {
+    path: '/api/ZelpoImage/pictures',
+    args: fields<[page: number, size: number, status: number]>('page', 'size', 'status'),
+    reply: unread,
+  },
+  vkDeleteOrder: { path: '/api/ZelpoImage/deleteOrder', method: 'POST', args: fields<[id: Id]>('id'), reply: unread },
   byVideoStep1: {
     path: '/api/videoBy/videoStep1',
     method: 'POST',
-    args: 'record',
-    body: body<VideoStep1Request>(),
+    args: record<VideoStep1Request>(),
     toast: false,
     reply: reply<VideoStep1Result>(),
   },
-  byVideoStep2: { path: '/api/videoBy/videoStep2', method: 'POST', args: ['trackTexts', 'pid', 'is_auto_video'] },
-  bysubmitItemImg: { path: '/api/videoBy/submitItemImg', method: 'POST', args: ['pid', 'id', 'is_ai', 'url'] },
-  bysubmitAllImg: { path: '/api/videoBy/submitAllImg', method: 'POST', args: ['pid'] },
-  byqueryTask: { path: '/api/videoBy/queryTask', args: ['pid'], toast: false, reply: reply<VideoTaskState>() },
-  bysplitBatchImg: { path: '/api/videoBy/splitBatchImg', method: 'POST', args: 'record' },
-  bygetSplitBatchImg: { path: '/api/videoBy/getSplitBatchImg', args: 'record' },
-  bysubmitTaskById: { path: '/api/videoBy/submitTaskById', method: 'POST', args: ['pid'] },
-  bygetBaseInfo: { path: '/api/videoBy/getBaseInfo', method: 'POST', args: 'record', reply: reply<VideoBaseInfo>() },
+  byVideoStep2: {
+    path: '/api/videoBy/videoStep2',
+    method: 'POST',
+    args: fields<[trackTexts: TrackText[], pid: Id, is_auto_video: 0 | 1]>('trackTexts', 'pid', 'is_auto_video'),
+    reply: unread,
+  },
+  // `is_ai` 0 with the `url` of an own or matched picture; `is_ai` 1 without `url` (the
+  // field is then left out of the body) to have the picture generated.
+  bysubmitItemImg: {
+    path: '/api/videoBy/submitItemImg',
+    method: 'POST',
+    args: fields<[pid: Id, id: Id, is_ai: 0 | 1, url?: string]>('pid', 'id', 'is_ai', 'url'),
+    reply: unread,
+  },
+  bysubmitAllImg: { path: '/api/videoBy/submitAllImg', method: 'POST', args: byPid(), reply: unread },
+  byqueryTask: { path: '/api/videoBy/queryTask', args: byPid(), toast: false, reply: reply<VideoTaskState>() },
+  bysplitBatchImg: { path: '/api/videoBy/splitBatchImg', method: 'POST', args: open, reply: unread },
+  bygetSplitBatchImg: { path: '/api/videoBy/getSplitBatchImg', args: open, reply: unread },
+  bysubmitTaskById: { path: '/api/videoBy/submitTaskById', method: 'POST', args: byPid(), reply: unread },
+  bygetBaseInfo: {
+    path: '/api/videoBy/getBaseInfo',
+    method: 'POST',
+    args: record<VideoBaseInfoRequest>(),
+    reply: reply<VideoBaseInfo>(),
+  },
   bySearchSplitImg: {
     path: '/api/videoBy/searchSplitImg',
     method: 'POST',
-    args: 'record',
-    body: body<SplitImgSearch>(),
+    args: record<SplitImgSearch>(),
     reply: reply<ItemsPage<string>>(),
   },
-  byVideoScaleList: { path: '/api/VideoBy/videoScaleList', args: 'record', reply: reply<VideoRatio[]>() },
-  vkscreenStyleListV2: { path: '/api/VideoV2/screenStyleList', args: paging },
+  byVideoScaleList: {
+    path: '/api/VideoBy/videoScaleList',
+    args: optionalRecord<NoFields>(),
+    reply: reply<VideoRatio[]>(),
+  },
+  vkscreenStyleListV2: { path: '/api/VideoV2/screenStyleList', args: paging(), reply: unread },
 } as const
 
 export const api = pathTable(rows)
-
-const endpoints = defineEndpoints(rows)
 
 export const {
   bgmListV2,
@@ -121,15 +165,6 @@ export const {
   bySearchSplitImg,
   byVideoScaleList,
   vkscreenStyleListV2,
-} = endpoints
-
-/** Submits the edited scenes and the generation mode (1 automatic, 0 manual). */
-export const byVideoStep2 = (trackTexts: TrackText[], pid: number | string, is_auto_video: 0 | 1) =>
-  endpoints.byVideoStep2(trackTexts, pid, is_auto_video)
-
-/**
- * Sets one scene's picture: `is_ai` 0 with the `url` of an own or matched picture, or
- * `is_ai` 1 without `url` to have it generated (the field is then left out of the body).
- */
-export const bysubmitItemImg = (pid: number | string, id: number | string, is_ai: 0 | 1, url?: string) =>
-  endpoints.bysubmitItemImg(pid, id, is_ai, url)
+  byVideoStep2,
+  bysubmitItemImg,
+} = defineEndpoints(rows)

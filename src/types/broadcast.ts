@@ -1,4 +1,5 @@
 /** Records of the photo broadcast: portraits, typefaces, jobs and the media moderation. */
+import type { TtsParam } from './dubbing'
 
 /** A subtitle typeface of the photo broadcast (`typeFaceList`). */
 export interface PhotoTypeface {
@@ -8,25 +9,32 @@ export interface PhotoTypeface {
   title: string
 }
 
-/**
- * The portrait a broadcast is made from: a sample (`getPhotoSpeakCategoryDetail`,
- * `istype` 0, portrait in `img_url`) or an own template (`getTemplateList`, `istype` 1,
- * portrait in `url`). The app sets `istype` before it hands the record on.
- */
-export interface PhotoTemplate {
-  istype?: 0 | 1
-  /** Own template: its id, used to delete it. */
-  id?: number
-  /** Own template: the portrait picture. */
-  url?: string
-  /** Sample: the portrait picture. */
-  img_url?: string
+/** An own portrait template (`getTemplateList`): at least its id and the portrait picture. */
+export interface OwnPortrait {
+  /** Used to delete it. */
+  id: number
+  /** The portrait picture. */
+  url: string
+  /** The name the user gave it. */
   title?: string
-  /** Sample: a finished example video. */
-  video_url?: string
-  /** Sample: the example's cover. */
-  cover_url?: string
 }
+
+/** A sample portrait of a category (`getPhotoSpeakCategoryDetail`). */
+export interface SamplePortrait {
+  /** The portrait picture. */
+  img_url: string
+  title: string
+  /** A finished example video. */
+  video_url: string
+  /** The example's cover. */
+  cover_url: string
+}
+
+/**
+ * The portrait a broadcast is made from, as the app hands it on: a sample (`istype` 0,
+ * portrait in `img_url`) or an own template (`istype` 1, portrait in `url`).
+ */
+export type PhotoTemplate = (SamplePortrait & { istype: 0 }) | (OwnPortrait & { istype: 1 })
 
 /** A sample category (`getPhotoSpeakCategory`). */
 export interface PhotoSpeakCategory {
@@ -73,7 +81,7 @@ export interface PhotoSpeakTask {
   /** The spoken text; empty in own-recording mode. */
   text: string
   /** The voice-synthesis reply's `data`, passed on unread; empty in own-recording mode. */
-  tts_param: object | string
+  tts_param: TtsParam | ''
   /** The chosen music's `url`, or empty. */
   bgm_url: string
   /** Music volume 0.5 to 3, 1 by default. */
@@ -110,4 +118,10 @@ export interface MediaRiskTicket {
 /** `data` of `identifyquery`: `result` 3 while the review is still running. */
 export interface MediaRiskResult {
   result: number
+}
+
+/** A stored portrait made an own template: its address and the name the user typed. */
+export interface OwnTemplateForm {
+  url: string
+  title: string
 }

@@ -4,3 +4,6 @@
 export interface HttpAnswer {
   message: string
 }
+
+/** The kind of an answer: "creator" for a filled template, "general" for the online chat. */
+export type AnswerKind = 'creator' | 'general'

@@ -2,6 +2,7 @@
  * Records of the mixed-cut service area: cloud material packs, the ratio, subtitle-typeface
  * and music catalogues, and the mixed-cut job request.
  */
+import type { TtsParam } from './dubbing'
 
 /** A cloud material pack, as listed under a category. */
 export interface MaterialPack {
@@ -11,14 +12,12 @@ export interface MaterialPack {
   material_name: string
   /** The pack's length, shown as the service gives it. */
   duration: string | number
-  [key: string]: unknown
 }
 
 /** A pack category of `getMaterialCateWithPackList`. */
 export interface MaterialPackCategory {
   cate_name: string
   material_pack: MaterialPack[]
-  [key: string]: unknown
 }
 
 /** A picture ratio of the mixed cut (`vmvideoScaleLis`). */
@@ -27,7 +26,6 @@ export interface MixVideoScale {
   id: number
   /** The ratio as text, shown as the choice. */
   scale: string
-  [key: string]: unknown
 }
 
 /** A subtitle typeface of the mixed cut (`vmtypeFaceList`). */
@@ -37,7 +35,6 @@ export interface MixTypeFace {
   /** A sample picture of the typeface. */
   url: string
   title: string
-  [key: string]: unknown
 }
 
 /** A music row of the mixed cut (`vmbgmList`). */
@@ -46,7 +43,6 @@ export interface MixMusic {
   title: string
   /** The audio, played and sent as `bgm_url`. */
   url: string
-  [key: string]: unknown
 }
 
 /**
@@ -69,7 +65,7 @@ export interface MixVideoRequest {
   /** 1 a cloud material pack, 2 the user's own clips. */
   video_source: 1 | 2
   /** The `data` of the voice-over reply (`dubTtsVideo`), unchanged. */
-  tts_param: unknown
+  tts_param: TtsParam
   /** 0.5, 0.8, 1, 1.25, 1.5 or 2; default 1. */
   bgm_speed: number
   /** 0.5 to 3.0 in steps of 0.1; default 1. */

@@ -2,6 +2,7 @@
  * Records of the dubbing service area: the anchor catalogue, the synthesis request, the
  * user's dubbing works and drafts. Fields the app does not read stay the service's.
  */
+import type { JsonValue } from './service'
 
 /** A voice of the catalogue (`dubSpeakerList`, `getCollectSpeaker`, `initDubbing`, a draft's `speakerModel`). */
 export interface Anchor {
@@ -18,7 +19,6 @@ export interface Anchor {
   title: string
   /** Sample audio. */
   demo_url: string
-  [key: string]: unknown
 }
 
 /** What the voice picker leaves in `msAnchor`: the chosen anchor with its speed and pitch. */
@@ -36,7 +36,6 @@ export interface VoiceStyle {
   /** Its name; empty for the default style, shown as "默认". */
   style: string
   demo_url: string
-  [key: string]: unknown
 }
 
 /** The request keys that a catalogue filter sets. */
@@ -46,8 +45,7 @@ export type AnchorFilterKey = 'domainId' | 'sex' | 'age' | 'mainEmotion' | 'spec
 export interface AnchorFilter {
   title: string
   type: AnchorFilterKey
-  items: { name: string; [key: string]: unknown }[]
-  [key: string]: unknown
+  items: { name: string }[]
 }
 
 /**
@@ -98,7 +96,6 @@ export interface DubbingWork {
   header_image: string
   /** The generated audio (generated works). */
   audio_link?: string
-  [key: string]: unknown
 }
 
 /** The `data` of `initDubbing`. */
@@ -134,17 +131,24 @@ export interface DubbingLinks {
 export interface DubbingDraft extends Partial<DubbingForm> {
   id: number
   speakerModel: Anchor
-  [key: string]: unknown
 }
 
 /** The limit record of `getInitData` and `getInitVideoData`. */
 export interface DubbingLimits {
   /** The most characters of the text. */
   maxTextLength: number
-  [key: string]: unknown
 }
 
 /** The `data` of `dubgetTtsTmp`: the audition audio. */
 export interface DubbingAudition {
   url: string
 }
+
+/** The `data` of a draft save (`dubTtsV1` with `startTask` empty): the draft's id, sent back as `pid`. */
+export type DubbingDraftId = number | string
+
+/**
+ * The `data` of a voice-over order (`dubTtsVideo`): the synthesis parameters, which the
+ * caller passes on unread as the `tts_param` of the job that follows.
+ */
+export type TtsParam = JsonValue

@@ -28,3 +28,6 @@ export interface ChatHistory {
 export interface PartnerLink {
   jump_url: string
 }
+
+/** The banner positions the feature pages ask for: 3 drawing, 4 text-to-video, 5 mixed cut, 6 photo broadcast. */
+export type BannerPosition = 3 | 4 | 5 | 6

@@ -29,3 +29,25 @@ export interface DeviceRecord {
   boot_time?: string | number
   mb_time?: string | number
 }
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Whether a value from outside (a reply, storage) is an account record: a record with the
+ * fields the app reads of the right kinds. Its other fields are the service's and are
+ * not looked at.
+ */
+export function isUserRecord(value: unknown): value is UserRecord {
+  if (!isRecordValue(value)) return false
+  const { token, is_formal, wsuri, wsuri2, config, ver_config } = value
+  return (
+    typeof token === 'string' &&
+    typeof is_formal === 'number' &&
+    typeof wsuri === 'string' &&
+    typeof wsuri2 === 'string' &&
+    (config === undefined || isRecordValue(config)) &&
+    (ver_config === undefined || isRecordValue(ver_config))
+  )
+}

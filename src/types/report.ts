@@ -1,5 +1,5 @@
 /** Records of the report service area: usage reports and the link check. */
-import type { ServiceReply } from './service'
+import type { ServiceReply, Unread } from './service'
 
 /** One usage report, posted flat; every field is text. */
 export interface UsageReport {
@@ -18,6 +18,6 @@ export interface UsageReport {
 }
 
 /** The reply of `dnsCheck`: the address may be opened only with status 200 and a top-level `id`. */
-export interface DnsCheckReply extends ServiceReply<unknown> {
+export interface DnsCheckReply extends ServiceReply<Unread> {
   id?: number | string | null
 }

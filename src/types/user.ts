@@ -10,7 +10,6 @@ export interface UserMenu {
 export interface UserInfo {
   user_id: number | string
   nick_name: string
-  [key: string]: unknown
 }
 
 /** The account summary of `getlegalright`. */
@@ -29,13 +28,11 @@ export interface LegalRight {
 export interface UserCount {
   /** The customer-service page. */
   workUrl: string
-  [key: string]: unknown
 }
 
 /** One server setting of `superGetConfig`. */
 export interface SuperConfig {
   val_text: string
-  [key: string]: unknown
 }
 
 /** What the clear-all of chat records sends: "" every record, "general" the online chat's. */

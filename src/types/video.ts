@@ -27,7 +27,6 @@ export interface VideoWork {
   text: string
   /** Creation time in whole seconds since 1970; 0 or absent: no time shown. */
   create_at?: number
-  [key: string]: unknown
 }
 
 /** Kinds of own material: picture, video clip, music. */
@@ -59,7 +58,6 @@ export type SelfMaterialStatus = 1 | 2 | 3 | 4
 export interface SelfMaterialRow extends SelfMaterial {
   id: number
   status: SelfMaterialStatus
-  [key: string]: unknown
 }
 
 /** Only rows that passed review or are AI pictures may be picked. */
@@ -81,14 +79,12 @@ export interface TtsVoice {
   speaker: string
   gender: string | number
   demo_url: string
-  [key: string]: unknown
 }
 
 /** A recommended music row (`MaterialbgList`). */
 export interface RecommendedMusic {
   name: string
   url: string
-  [key: string]: unknown
 }
 
 /** A video template (`templateList`). */
@@ -96,14 +92,12 @@ export interface VideoTemplate {
   template_id: number | string
   cover_url: string
   urlVideo: string
-  [key: string]: unknown
 }
 
 /** A time style of the text-to-video form (`timeStyleList`). */
 export interface TimeStyle {
   id: number
   title: string
-  [key: string]: unknown
 }
 
 /**
@@ -135,4 +129,9 @@ export interface PicAutoVideoRequest {
   /** The chosen music's URL; empty text for none. */
   bgm_url: string
   details: PicVideoDetail[]
+}
+
+/** The user's last text-to-video settings (`LastVideoParams`): held only when the reply has an `id`. */
+export interface LastVideoParamsRecord {
+  id: number
 }

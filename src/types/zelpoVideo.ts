@@ -157,3 +157,8 @@ export interface SplitImgSearch {
   page: number
   pageSize: number
 }
+
+/** What `bygetBaseInfo` asks about: the step-1 form's limits ("video_novel"). */
+export interface VideoBaseInfoRequest {
+  right_type: string
+}

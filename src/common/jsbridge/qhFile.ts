@@ -10,6 +10,13 @@ export interface HostFileRecord {
   mime: string
 }
 
+/** Whether a value the host handed over is a file record: a `path` text and a `mime` text. */
+export function isHostFileRecord(value: unknown): value is HostFileRecord {
+  if (typeof value !== 'object' || value === null) return false
+  const { path, mime } = value as Partial<Record<keyof HostFileRecord, unknown>>
+  return typeof path === 'string' && typeof mime === 'string'
+}
+
 /** Chunk size of the segmented read: 5 MiB. */
 export const SEGMENT_BYTES = 5242880
 

@@ -234,6 +234,86 @@ describe('socket: bounded reconnection', () => {
   })
 })
 
+describe('socket: reconnection and nrconnect together', () => {
+  /** A wrapper whose connection opened once and then dropped: the routine's first timer is pending. */
+  function dropped(extra: SocketOptions = {}) {
+    const cb = callbacks()
+    const h = socket({ url: 'wss://a.example/x', ...cb, ...extra })
+    last().open()
+    last().serverClose()
+    return { cb, h }
+  }
+
+  it.each([
+    ['opens', (s: FakeSocket) => s.open(), 2],
+    ['closes first', (s: FakeSocket) => s.serverClose(), 3],
+  ])('a due attempt waits for the nrconnect under way, which %s', async (_case, settle, socketsAfter) => {
+    const { h } = dropped()
+    await advance(4000)
+    const reload = h.nrconnect()
+    expect(sockets()).toHaveLength(2)
+    await advance(1000)
+    // The attempt is due but waits for the outcome of nrconnect.
+    expect(sockets()).toHaveLength(2)
+    settle(last())
+    await reload
+    await advance(5000)
+    expect(sockets()).toHaveLength(socketsAfter)
+  })
+
+  it('a drop after a successful nrconnect reconnects all the same', async () => {
+    const { h } = dropped()
+    const reload = h.nrconnect()
+    last().open()
+    await expect(reload).resolves.toBe(true)
+    last().serverClose()
+    await advance(5000)
+    expect(sockets()).toHaveLength(3)
+    last().open()
+    expect(h.isconnect).toBe(true)
+  })
+
+  it('reports no close of an attempt, nor one asked for during an attempt, and stops on the latter', async () => {
+    const { cb, h } = dropped()
+    expect(cb.onClose).toHaveBeenCalledTimes(1)
+    await advance(5000)
+    last().serverClose()
+    await advance(5000)
+    h.nclose()
+    await advance(0)
+    expect(cb.onClose).toHaveBeenCalledTimes(1)
+    await advance(60000)
+    expect(sockets()).toHaveLength(3)
+    expect(cb.onRdFinsh).not.toHaveBeenCalled()
+  })
+
+  it('after giving up reports no close until a connection opens again, and then counts afresh', async () => {
+    const { cb, h } = dropped({ maxInterValCount: 1, interValTime: 1000 })
+    await advance(1000)
+    last().serverClose()
+    await advance(0)
+    expect(cb.onRdFinsh).toHaveBeenCalledTimes(1)
+
+    // A failed nrconnect after giving up: told by onReload only, nothing restarts.
+    const failed = h.nrconnect()
+    last().serverClose()
+    await expect(failed).resolves.toBe(false)
+    await advance(60000)
+    expect(cb.onClose).toHaveBeenCalledTimes(1)
+    expect(cb.onRdFinsh).toHaveBeenCalledTimes(1)
+    expect(sockets()).toHaveLength(3)
+
+    // Once a connection opens, a drop is an onClose again and the routine starts anew.
+    const opened = h.nrconnect()
+    last().open()
+    await expect(opened).resolves.toBe(true)
+    last().serverClose()
+    expect(cb.onClose).toHaveBeenCalledTimes(2)
+    await advance(1000)
+    expect(sockets()).toHaveLength(5)
+  })
+})
+
 describe('socket: one connection for the whole app', () => {
   it('a second wrapper takes the connection over quietly and drives the same connection', async () => {
     const a = callbacks()

@@ -9,6 +9,7 @@
  *   (`eventPatch`).
  * - A close that was not asked for starts a bounded reconnection: at most `maxInterValCount`
  *   attempts, `interValTime` ms apart; when they are used up, `onRdFinsh` reports the count.
+ *   A close while it runs, or after it gave up, is not an `onClose`; the next open ends that.
  *
  * There is no heartbeat: the connection is kept by the device layer.
  */
@@ -259,6 +260,9 @@ export function socket(options: SocketOptions = {}): SocketHandle {
             handle.isconnect = false
             settle(false)
             const dropped = !handle.closeRequested && !reconnecting
+            // The connection an earlier nrconnect brought back is gone: its success no
+            // longer stops the reconnection that this drop starts.
+            if (dropped && waiting === true) waiting = false
             try {
               if (!reconnecting) emit('onClose', event)
             } finally {
@@ -282,31 +286,35 @@ export function socket(options: SocketOptions = {}): SocketHandle {
     })
   }
 
+  /** Counts the runs of the routine, so that a timer of an earlier run that was already waiting gives way. */
+  let routineRun = 0
+
   /**
    * Bounded reconnection. Runs when the connection closes without being asked to. Every
    * attempt that does not open is counted, a refused connect request included, so the
-   * routine always ends.
+   * routine always ends. While it runs (from its first attempt until a connection opens,
+   * also after it gave up) a close is not reported as `onClose`.
    */
   function reconnectRoutine(): boolean | void {
     if (handle.closeRequested) return false
     cancelReconnectTimer()
+    const run = ++routineRun
     if (handle.isconnect) return
     if (handle.InterValCount < handle.maxInterValCount) {
-      shared().stopTime = setTimeout(() => void attempt(), handle.interValTime)
+      shared().stopTime = setTimeout(() => void attempt(run), handle.interValTime)
       return
     }
-    reconnecting = false
     emit('onRdFinsh', handle.maxInterValCount)
   }
 
-  async function attempt(): Promise<void> {
+  async function attempt(run: number): Promise<void> {
     shared().stopTime = null
-    // An nrconnect under way may bring the connection back by itself.
-    await waiting
-    if (handle.isconnect || handle.closeRequested) {
-      reconnecting = false
-      return
-    }
+    // An nrconnect under way may bring the connection back by itself: wait for its outcome,
+    // and stop when it opened.
+    const reconnected = await waiting
+    if (reconnected === true || run !== routineRun) return
+    // A close asked for between attempts ends the routine too.
+    if (handle.closeRequested) return
     reconnecting = true
     if (await connect()) return
     handle.InterValCount += 1
@@ -323,8 +331,6 @@ export function socket(options: SocketOptions = {}): SocketHandle {
 
   function closeNow(): void {
     handle.closeRequested = true
-    // The close asked for is reported, also when it ends a reconnection attempt.
-    reconnecting = false
     closeConnection()
   }
 
