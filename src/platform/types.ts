@@ -3,6 +3,9 @@
  * the scripted one for tests in ./fake. Nothing above this layer touches the browser
  * globals directly.
  */
+import type { MediaService } from './media-types'
+
+export type * from './media-types'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -47,6 +50,8 @@ export interface UploadOptions {
   file: LocalFile
   /** File name sent in the form part. */
   fileName?: string
+  /** The kind of file ("image", "video" or "audio"), as the phone's upload takes it. */
+  fileType?: 'image' | 'video' | 'audio'
   formData?: Record<string, string>
   header?: HeaderRecord
   timeout?: number
@@ -246,4 +251,5 @@ export interface Platform {
   clock: ClockService
   audio: AudioService
   keyboard: KeyboardService
+  media: MediaService
 }

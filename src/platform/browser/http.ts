@@ -20,6 +20,7 @@ import type {
   UploadTask,
 } from '../types'
 import { encodeQuery, withQuery } from '../query'
+import { localBlob, nameOfPath, withoutScheme } from './local-files'
 
 type FailReason = 'network' | 'timeout' | 'abort'
 
@@ -188,17 +189,16 @@ function request(options: HttpRequestOptions, defaultTimeout: number): RequestTa
 // ---------------------------------------------------------------- upload
 
 function fileNameOf(file: LocalFile): string {
-  if (typeof file === 'string') {
-    const last = file.split(/[?#]/, 1)[0].split('/').pop()
-    return last || 'file'
-  }
+  if (typeof file === 'string') return nameOfPath(file) || 'file'
   if (file instanceof File && file.name) return file.name
   return 'file'
 }
 
 async function readLocalFile(file: LocalFile, signal: AbortSignal): Promise<Blob> {
   if (typeof file !== 'string') return file
-  const response = await fetch(file, { signal })
+  const kept = localBlob(file)
+  if (kept) return kept
+  const response = await fetch(withoutScheme(file), { signal })
   if (!response.ok) throw new Error(`local file not readable (${response.status})`)
   return response.blob()
 }

@@ -7,6 +7,7 @@ import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
@@ -49,5 +50,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     keyboard: createBrowserKeyboard(),
+    media: createBrowserMedia(),
   }
 }
