@@ -13,8 +13,8 @@
  * The type is compared by value ("2" is 2); any other type, an address the table does
  * not hold, or a navigation the runtime refuses ends without a message.
  */
-import { findRoute } from '@/app.config'
-import { navigateTo, switchTab } from '@/runtime'
+import { findRoute } from '@/routes'
+import { linkAddress, navigateTo, pageUrl, switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import type { JumpItem } from '@/types/jump'
 
@@ -43,13 +43,13 @@ export function webViewAllowed(url: unknown): url is string {
 function routeOf(address: string): { isTab: boolean } | null {
   const path = address.split('?', 1)[0]
   const entry = findRoute(path)
-  return entry ? { isTab: entry.isTabBar === true } : null
+  return entry ? { isTab: entry.tab !== undefined } : null
 }
 
 /** Opens `url` in the in-app web page under `title`. */
 export function openWebPage(title: string, url: string): void {
   useStore().aAllAgree({ title, url })
-  navigateTo('/pages/logon/agreement?type=all').catch(() => undefined)
+  navigateTo(pageUrl('/pages/logon/agreement', { type: 'all' })).catch(() => undefined)
 }
 
 export interface FollowOptions {
@@ -62,11 +62,11 @@ export function followJumpItem(item: JumpItem | null | undefined, options: Follo
   const url = item.jump_url
   switch (Number(item.type)) {
     case 1:
-      if (routeOf(url)?.isTab) switchTab(url).catch(() => undefined)
+      if (routeOf(url)?.isTab) switchTab(linkAddress(url)).catch(() => undefined)
       return
     case 2: {
       const route = routeOf(url)
-      if (route && !route.isTab) navigateTo(url).catch(() => undefined)
+      if (route && !route.isTab) navigateTo(linkAddress(url)).catch(() => undefined)
       return
     }
     case 3:

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { webViewAllowed } from '@/compontents/links'
 import { currentFake as fake } from '@/platform/fake'
-import { navigateTo } from '@/runtime'
+import { linkAddress, navigateTo } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -72,7 +72,7 @@ describe('the in-app web page', () => {
     fake().storage.set('qvt_userinfo', user)
     fake().storage.set('qvt_token', 'tok')
     const rt = await bootRuntime({ entryPage: 'pages/home/home' })
-    await navigateTo(url)
+    await navigateTo(linkAddress(url))
     await rt.flush()
     return rt
   }

@@ -64,6 +64,7 @@ describe('the logon page', () => {
     expect(fake().http.sent(DEVICE)).toHaveLength(0)
     expect(rt.routes()).toEqual([LOGON])
     expect(guestLoginAnswered()).toBe(true)
+    expect(fake().storage.get('page_path')).toBe(LOGON)
   })
 
   it('stores even a refused guest session, but not a reply without a record', async () => {

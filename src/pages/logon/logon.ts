@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { markGuestLoginAnswered } from '@/app/session'
 import { buildDeviceRecord } from '@/app/startup'
-import { isUserRecord, readText, writeStored } from '@/app/storage-keys'
+import { isUserRecord, readText, writeStored } from '@/storage-keys'
 import type { SystemInfo } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import type { devPhone, getDevice, getSendCode, getTourist } from '@/service/logon'
