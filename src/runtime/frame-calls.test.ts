@@ -4,13 +4,14 @@ import { showActionSheet } from './action-sheet'
 import { showImagePreview } from './image-preview'
 import { navigateTo } from './navigation'
 import { bootRuntime, testRoute } from './testing'
+import { url } from './test-routes'
 
 const Page = defineComponent({ setup: () => () => h('div', 'page') })
 const routes = [testRoute('pages/t/root', Page), testRoute('pages/t/a', Page), testRoute('pages/t/b', Page)]
 
 async function bootOnA() {
   const rt = await bootRuntime({ routes })
-  await navigateTo('/pages/t/a')
+  await navigateTo(url('/pages/t/a'))
   await rt.flush()
   return rt
 }
@@ -61,7 +62,7 @@ describe('function calls drawn inside the frame', () => {
     expect(rt.routes()).toEqual(['pages/t/root'])
 
     const again = showActionSheet({ actions: ['下载'] })
-    await navigateTo('/pages/t/b')
+    await navigateTo(url('/pages/t/b'))
     await rt.flush()
     await expect(again).resolves.toBeNull()
   })
