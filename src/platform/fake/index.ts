@@ -29,6 +29,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeWebView, type FakeWebView } from './webview'
 import { createFakeMedia, type FakeMedia } from './media'
 
 // ---------------------------------------------------------------- HTTP
@@ -372,6 +373,7 @@ export interface FakePlatform extends Platform {
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
   audio: FakeAudio
   keyboard: FakeKeyboard
+  webview: FakeWebView
   media: FakeMedia
 }
 
@@ -429,6 +431,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       info: { ...defaultFakeSystemInfo, ...options.system },
       getSystemInfo() {
         return { ...p.system.info }
+      },
+      setFrameSize({ width, height }) {
+        if (width > 0 && height > 0) Object.assign(p.system.info, { windowWidth: width, windowHeight: height })
       },
     },
     network: {
@@ -494,6 +499,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: { now: () => Date.now() },
     audio: createFakeAudio(),
     keyboard: createFakeKeyboard(),
+    webview: createFakeWebView(),
     media: createFakeMedia(),
   }
   return p
