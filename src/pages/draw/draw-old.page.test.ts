@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
-import { navigateTo } from '@/runtime'
+import { navigateTo, pageUrl } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -102,6 +102,14 @@ describe('one-shot drawing form', () => {
     await tap(rt, '立即生成')
     expect(rt.frame.querySelector('[placeholder="请输入手机号"]')).not.toBeNull()
     expect(rt.platform.http.sent('/api/risk/textRisk')).toHaveLength(0)
+  })
+
+  it('copies page_path into last_page when it is covered', async () => {
+    const rt = await openForm()
+    rt.platform.storage.set('page_path', 'pages/home/home')
+    await navigateTo(pageUrl('/pages/logon/agreement', { type: 'privacy' }))
+    await rt.flush()
+    expect(rt.platform.storage.get('last_page')).toBe('pages/home/home')
   })
 
   it('keeps the form when the order is refused', async () => {

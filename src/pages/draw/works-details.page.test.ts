@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
-import { $off, $on, navigateTo } from '@/runtime'
+import { $off, $on, linkAddress, navigateTo } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { drawPicture, hasControl, tap, toastText } from '../../../tests/support/draw-fixtures'
 
 async function openDetails(query: string, picture = drawPicture(5, 3, '雪山日出')): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/home/home' })
   rt.platform.http.reply('/api/ZelpoImage/picinfo', serviceReply(picture))
-  await navigateTo(`/pages/draw/works-details${query}`)
+  await navigateTo(linkAddress(`/pages/draw/works-details${query}`))
   await rt.flush()
   return rt
 }

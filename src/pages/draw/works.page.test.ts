@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
-import { navigateBack, navigateTo } from '@/runtime'
+import { navigateBack, navigateTo, pageUrl } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -19,7 +19,7 @@ const PLACEHOLDER = '尽情描述你的问题，告诉我吧~'
 async function openChat(): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
   scriptMusic(rt.platform)
-  await navigateTo('/pages/draw/works?id=7&title=国风插画')
+  await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
   await rt.flush()
   return rt
 }
@@ -37,7 +37,7 @@ describe('image chat page', () => {
   it('shows the chat oldest first and polls every 3000 ms while the newest is drawing, also when covered', async () => {
     const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
     scriptChat(rt.platform, [chatRecord(2, 1, '荷塘少女'), chatRecord(1, 2, '古城墙')], ['月下古城', '山间寺庙'])
-    await navigateTo('/pages/draw/works?id=7&title=国风插画')
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
     await rt.flush()
     const page = rt.topElement()!
     expect(page.querySelector('h1')?.textContent).toBe('国风插画')
@@ -49,7 +49,7 @@ describe('image chat page', () => {
     expect(page.querySelectorAll('.image-chat__badge')).toHaveLength(1)
     expect(rt.platform.http.sent('/api/ImageChats/mychat')[0].data).toEqual({ subject_id: '7' })
 
-    await navigateTo('/pages/logon/agreement?type=privacy')
+    await navigateTo(pageUrl('/pages/logon/agreement', { type: 'privacy' }))
     await rt.flush()
     expect(rt.platform.storage.get('last_page')).toBe('home')
     vi.advanceTimersByTime(3000)
@@ -93,7 +93,7 @@ describe('image chat page', () => {
     const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
     scriptChat(rt.platform, [], ['月下古城', '荷塘少女', '山间寺庙'])
     useStore().aQvtUserInfo({ is_formal: 0 } as UserRecord)
-    await navigateTo('/pages/draw/works?id=7&title=国风插画')
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
     await rt.flush()
     await tap(rt, '月下古城,荷塘少女,山间寺庙')
     expect(rt.frame.querySelector('[placeholder="请输入手机号"]')).not.toBeNull()
@@ -108,7 +108,7 @@ describe('image chat page', () => {
     const rt = await openChat()
     scriptChat(rt.platform, [chatRecord(3, 2, '小猫')])
     await navigateBack()
-    await navigateTo('/pages/draw/works?id=7&title=萌宠')
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '萌宠' }))
     await rt.flush()
     await tap(rt, '重新生成')
     expect(rt.platform.http.sent('/api/ImageChats/chat')[0].data).toEqual({ prompt: '小猫' })
@@ -123,7 +123,7 @@ describe('image chat: saving and the one-click video', () => {
     const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
     scriptMusic(rt.platform)
     scriptChat(rt.platform, [chatRecord(3, 2, '三'), chatRecord(2, 2, '二'), chatRecord(1, 2, '一')])
-    await navigateTo('/pages/draw/works?id=7&title=国风插画')
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
     await rt.flush()
     return rt
   }
