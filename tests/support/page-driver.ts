@@ -49,3 +49,13 @@ export function toastText(rt: TestRuntime): string | undefined {
 export function pageText(rt: TestRuntime): string {
   return rt.topElement()?.textContent ?? ''
 }
+
+/** Flushes until `ready` holds (lazy components load on real time); fails after about two seconds. */
+export async function settleUntil(rt: TestRuntime, ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await rt.flush()
+    if (ready()) return
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+  throw new Error('the page did not get there')
+}
