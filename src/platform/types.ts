@@ -132,9 +132,6 @@ export interface SocketService {
 
 // ---------------------------------------------------------------- storage
 
-/** A stored value keeps its type: numbers stay numbers, records stay records. */
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue | undefined }
-
 export interface StorageService {
   /** The stored value, or "" when the key is missing. */
   get(key: string): unknown
@@ -169,8 +166,16 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
+/** CSS pixels. */
+export interface FrameSize {
+  width: number
+  height: number
+}
+
 export interface SystemService {
   getSystemInfo(): SystemInfo
+  /** The runtime reports the size of the frame it draws the app in; the window and screen sizes follow it. */
+  setFrameSize(size: FrameSize): void
 }
 
 export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'

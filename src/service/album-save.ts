@@ -3,7 +3,7 @@
  * (with progress reports and the app's download time-out) and handed to the device's
  * album. The caller asks for consent first and shows the progress and the outcome.
  */
-import { networkTimeout } from '@/app.config'
+import { networkTimeout } from '@/constants'
 import { platform } from '@/platform'
 
 /**

@@ -6,7 +6,7 @@
  * A policy whose storage address is not https (loopback aside) counts as no policy: a
  * user's file never travels unencrypted to an address the app cannot vouch for.
  */
-import { networkTimeout } from '@/app.config'
+import { networkTimeout } from '@/constants'
 import { platform } from '@/platform'
 import { handleAppError } from '@/runtime/app-errors'
 import type { UploadKind, UploadPolicy, UploadPolicyRequest } from '@/types/upload'

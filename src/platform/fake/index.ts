@@ -430,6 +430,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       getSystemInfo() {
         return { ...p.system.info }
       },
+      setFrameSize({ width, height }) {
+        if (width > 0 && height > 0) Object.assign(p.system.info, { windowWidth: width, windowHeight: height })
+      },
     },
     network: {
       type: options.network ?? 'wifi',
