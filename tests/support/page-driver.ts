@@ -3,7 +3,7 @@
  * (so that the page can go back), taps by text or accessible name, and the toast shown.
  */
 import { defineComponent, h } from 'vue'
-import { routes } from '@/app.config'
+import { routes } from '@/routes'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })

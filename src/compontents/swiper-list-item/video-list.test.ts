@@ -5,7 +5,7 @@ import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
 import { control, hasControl, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
-import { cardOf, selectAll, selectLabel, timestampToTime, toggleId } from './video-list'
+import { cardOf, timestampToTime } from './video-list'
 
 const LIST = '/api/video/getMyVideoParamsV2'
 const BATCH = '/api/video/batchDeleteMyWork'
@@ -36,20 +36,12 @@ describe('video card rules', () => {
     [{ status: 2, is_auto_video: 1, platform: 'zelpo' }, 'generating'],
     [{ status: 1 }, 'generating'],
   ] as const)('%o shows the %s card', (fields, card) => {
-    expect(cardOf({ status: 0, is_auto_video: 1, platform: 'mix', ...fields })).toBe(card)
+    expect(cardOf({ is_auto_video: 1, platform: 'mix', ...fields })).toBe(card)
   })
 
   it('writes local times with leading zeros', () => {
     const seconds = new Date(2024, 4, 1, 9, 3, 7).getTime() / 1000
     expect(timestampToTime(seconds)).toBe('2024-05-01 09:03:07')
-  })
-
-  it('keeps the selection in the order of selection; "全选" appends the rest, then clears', () => {
-    expect(toggleId(toggleId(toggleId([], 12), 7), 12)).toEqual([7])
-    expect(selectAll([7], [3, 7, 9])).toEqual([7, 3, 9])
-    expect(selectLabel([7, 3, 9], [3, 7, 9])).toBe('取消全选')
-    expect(selectAll([7, 3, 9], [3, 7, 9])).toEqual([])
-    expect(selectLabel([], [3, 7, 9])).toBe('全选')
   })
 })
 

@@ -24,18 +24,3 @@ export function timestampToTime(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
-
-/** Removes a selected id, appends any other. */
-export function toggleId(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]
-}
-
-/** "全选": every loaded id not yet selected is appended in list order; with all selected, the selection is cleared. */
-export function selectAll(ids: readonly number[], loaded: readonly number[]): number[] {
-  if (ids.length < loaded.length) return [...ids, ...loaded.filter((id) => !ids.includes(id))]
-  return []
-}
-
-export function selectLabel(ids: readonly number[], loaded: readonly number[]): '全选' | '取消全选' {
-  return ids.length < loaded.length ? '全选' : '取消全选'
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply, type FakePlatform } from '@/platform/fake'
-import { navigateTo } from '@/runtime'
+import { linkAddress, navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { StoreField } from '@/types/store'
@@ -55,7 +55,7 @@ function scriptLists(p: FakePlatform): void {
 async function open(url: string): Promise<TestRuntime> {
   const rt = await bootWithHost()
   scriptLists(rt.platform)
-  await navigateTo(url)
+  await navigateTo(linkAddress(url))
   await rt.flush()
   return rt
 }
