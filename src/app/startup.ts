@@ -10,16 +10,16 @@
  */
 import { platform } from '@/platform'
 import type { NetworkType, SystemInfo } from '@/platform/types'
-import { hideTabBar, switchTab } from '@/runtime'
+import { hideTabBar, switchTab, type RoutePath } from '@/runtime'
 import { showToast } from '@/runtime/feedback'
 import { getDevice, getTourist as requestGuestLogin } from '@/service/logon'
 import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
 import { guestLoginAnswered, markGuestLoginAnswered } from './session'
-import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from './storage-keys'
+import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from '@/storage-keys'
 
-export const HOME_TAB_URL = '/pages/home/home'
+export const HOME_TAB_URL: RoutePath = '/pages/home/home'
 /** Milliseconds from each show of the app to closing the splash screen. */
 export const SPLASH_CLOSE_DELAY = 1500
 
