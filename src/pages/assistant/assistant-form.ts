@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { navigateTo, redirectTo } from '@/runtime'
+import { pageUrl } from '@/runtime/routes'
 import { getCreatorInfo } from '@/service/assistant'
 import { useStore } from '@/store'
 import type { CreatorItem, CreatorRequest } from '@/types/assistant'
@@ -124,8 +125,8 @@ export function createTemplateForm() {
       store.aAssistant(request)
       const title = encodeURIComponent(state.navtitle)
       if (state.istype === 'broadcast')
-        await redirectTo(`/pages/assistant/generate-results?title=${title}&type=broadcast`)
-      else await navigateTo(`/pages/assistant/generate-results?title=${title}`)
+        await redirectTo(pageUrl('/pages/assistant/generate-results', { title, type: 'broadcast' }))
+      else await navigateTo(pageUrl('/pages/assistant/generate-results', { title }))
     },
   }
 }

@@ -4,7 +4,7 @@
  * roads from the result to a one-click video or a voice-over. The view draws this state.
  */
 import { computed, reactive } from 'vue'
-import { readText } from '@/app/storage-keys'
+import { readText } from '@/storage-keys'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { createTextRiskReview, type TextRiskReview } from '@/compontents/text-risk/text-risk-review'
 import { createVideoSettings, type VideoSettings } from '@/compontents/video-config/video-settings'

@@ -5,8 +5,9 @@
  * broadcast).
  */
 import { reactive } from 'vue'
-import { readText } from '@/app/storage-keys'
+import { readText } from '@/storage-keys'
 import { navigateBack, navigateTo, showToast } from '@/runtime'
+import { pageUrl } from '@/runtime/routes'
 import { getMessage } from '@/service/assistant'
 import { guardCallbacks, loadAnswer } from '@/service/answerStream'
 import { platform } from '@/platform'
@@ -16,8 +17,8 @@ import { queryText } from './assistant-urls'
 export const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
 export const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
 export const VIDEO_PAGES = [
-  '/pages/video/video-generation?type=0&title=动漫视频&results=results',
-  '/pages/video/video-section?type=0&title=智能混剪&results=results',
+  pageUrl('/pages/video/video-generation', { type: 0, title: '动漫视频', results: 'results' }),
+  pageUrl('/pages/video/video-section', { type: 0, title: '智能混剪', results: 'results' }),
 ] as const
 
 export interface ResultsState {
