@@ -30,6 +30,7 @@ describe('storage keys', () => {
         'limits',
         'recording',
         'prompt',
+        'privacy_prompt',
       ].sort(),
     )
   })
