@@ -4,8 +4,10 @@
  * globals directly.
  */
 import type { MediaService } from './media-types'
+import type { WebViewService } from './webview'
 
 export type * from './media-types'
+export type { WebViewService } from './webview'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -251,5 +253,6 @@ export interface Platform {
   clock: ClockService
   audio: AudioService
   keyboard: KeyboardService
+  webview: WebViewService
   media: MediaService
 }

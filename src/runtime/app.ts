@@ -12,6 +12,7 @@ import { callSafely } from './app-errors'
 import { resetEventBus } from './event-bus'
 import { resetFeedback } from './feedback'
 import { resetModal } from './modal'
+import { resetActionSheet } from './action-sheet'
 import { resetNavigationBar } from './navigation-bar'
 import { createNavigator, type Navigator } from './navigator'
 import type { RouteRecord } from './routes'
@@ -97,6 +98,7 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
       resetEventBus()
       resetFeedback()
       resetModal()
+      resetActionSheet()
       resetNavigationBar()
       if (currentNavigator() === navigator) setRunning(null)
       if (running === handle) running = null

@@ -44,6 +44,8 @@ export {
   type FeedbackSlot,
 } from './feedback'
 export { showModal } from './modal'
+export { showImagePreview, type ImagePreviewCallOptions, type ImagePreviewHandle } from './image-preview'
+export { showActionSheet, type ActionSheetOptions, type ActionSheetChoice, type SheetAction } from './action-sheet'
 export { setNavigationBarTitle, hideTabBar, nativeTabBarHidden } from './navigation-bar'
 export { frameTeleportTarget, FRAME_ID } from './frame'
 export { startApp, getApp, type StartOptions, type RunningApp } from './app'

@@ -12,6 +12,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserSystem, type AppIdentity } from './system'
+import { createBrowserWebView } from './webview'
 
 function createBrowserHost(): HostService {
   const globals = window as unknown as Record<string, unknown>
@@ -50,6 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     keyboard: createBrowserKeyboard(),
+    webview: createBrowserWebView(),
     media: createBrowserMedia(),
   }
 }

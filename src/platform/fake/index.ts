@@ -29,6 +29,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeWebView, type FakeWebView } from './webview'
 import { createFakeMedia, type FakeMedia } from './media'
 
 // ---------------------------------------------------------------- HTTP
@@ -372,6 +373,7 @@ export interface FakePlatform extends Platform {
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
   audio: FakeAudio
   keyboard: FakeKeyboard
+  webview: FakeWebView
   media: FakeMedia
 }
 
@@ -497,6 +499,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: { now: () => Date.now() },
     audio: createFakeAudio(),
     keyboard: createFakeKeyboard(),
+    webview: createFakeWebView(),
     media: createFakeMedia(),
   }
   return p
