@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
+import { acceptPrivacyPrompt } from './support/privacy'
 
 const app = useApp()
 const HOME = 'pages/home/home'
@@ -33,6 +34,7 @@ describe('the phone frame', () => {
   it('fits a 1280 × 720 window: the whole phone and its tab bar show without scrolling', async () => {
     await app.page.setViewportSize({ width: 1280, height: 720 })
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, HOME)).toBe(true)
 
     const frame = await box(page, '#app-frame')
@@ -59,6 +61,7 @@ describe('the phone frame', () => {
   it('on a short window the wheel and touch scroll the page inside the frame', async () => {
     await app.page.setViewportSize({ width: 1280, height: 720 })
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, HOME)).toBe(true)
     await lengthenVisiblePage(page, HOME)
 
@@ -82,6 +85,7 @@ describe('the phone frame', () => {
 
   it('on a phone the app takes the whole screen', async () => {
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, HOME)).toBe(true)
     const frame = await box(page, '#app-frame')
     expect(frame).toEqual({ x: 0, y: 0, width: 390, height: 844 })
