@@ -32,6 +32,8 @@ export interface AppConfig {
   hostBlobBaseUrl: string
   /** True in the end-to-end build, which exposes a small test hook. */
   e2e: boolean
+  /** True in development and test builds: refused page addresses are logged as warnings. */
+  devBuild: boolean
 }
 
 export const config: AppConfig = {
@@ -46,4 +48,5 @@ export const config: AppConfig = {
   socketDevUrl: text('VITE_SOCKET_DEV_URL', ''),
   hostBlobBaseUrl: text('VITE_HOST_BLOB_BASE_URL', ''),
   e2e: text('VITE_E2E', '') === '1',
+  devBuild: env.DEV === true || env.MODE === 'test',
 }

@@ -6,7 +6,7 @@ import { navigateTo, nativeTabBarHidden } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetStore, useStore, watchField } from '@/store'
 import type { UserRecord } from '@/types/records'
-import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun } from './session'
+import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun, startupFailure } from './session'
 import { buildDeviceRecord, shouldLogInOnNetworkChange, SPLASH_CLOSE_DELAY } from './startup'
 
 const TOURIST = '/api/login/tourist'
@@ -213,16 +213,20 @@ describe('failed guest logins', () => {
   it.each<[string, FakeReply, string]>([
     ['no network', { fail: 'network' }, '网络错误'],
     ['a server error', { statusCode: 500, body: 'oops' }, '服务器错误'],
-  ])('a transport failure (%s) stores nothing, shows why and leaves the console clean', async (_label, reply, text) => {
-    fake().http.reply(TOURIST, reply)
-    const rt = await launchApp()
-    expect(rt.platform.storage.keys()).toEqual(['qvt_uuid'])
-    expect(useStore().excess).toBeNull()
-    expect(rt.routes()).toEqual([LAUNCH])
-    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: text })
-    expect(errorLines()).toEqual([])
-    expect(guestLoginAnswered()).toBe(false)
-  })
+  ])(
+    'a transport failure (%s) stores nothing, leaves why for the launch page and a clean console',
+    async (_label, reply, text) => {
+      fake().http.reply(TOURIST, reply)
+      const rt = await launchApp()
+      expect(rt.platform.storage.keys()).toEqual(['qvt_uuid'])
+      expect(useStore().excess).toBeNull()
+      expect(rt.routes()).toEqual([LAUNCH])
+      expect(startupFailure.value).toBe(text)
+      expect(rt.feedback()).toBeNull()
+      expect(errorLines()).toEqual([])
+      expect(guestLoginAnswered()).toBe(false)
+    },
+  )
 })
 
 describe('no network at launch', () => {

@@ -10,18 +10,19 @@
  */
 import { platform } from '@/platform'
 import type { NetworkType, SystemInfo } from '@/platform/types'
-import { hideTabBar, switchTab } from '@/runtime'
-import { showToast } from '@/runtime/feedback'
+import { hideTabBar, switchTab, type RoutePath } from '@/runtime'
 import { getDevice, getTourist as requestGuestLogin } from '@/service/logon'
 import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
-import { guestLoginAnswered, markGuestLoginAnswered } from './session'
-import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from './storage-keys'
+import { guestLoginAnswered, markGuestLoginAnswered, setGuestLoginRoad, startupFailure } from './session'
+import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from '@/storage-keys'
 
-export const HOME_TAB_URL = '/pages/home/home'
+export const HOME_TAB_URL: RoutePath = '/pages/home/home'
 /** Milliseconds from each show of the app to closing the splash screen. */
 export const SPLASH_CLOSE_DELAY = 1500
+/** The launch page's message when a failed start-up left no reason of its own. */
+export const STARTUP_FAILED_TEXT = '启动失败，请检查网络后重试'
 
 /** How a guest login ended. */
 export type GuestLoginOutcome =
@@ -37,6 +38,7 @@ export type GuestLoginOutcome =
 /** What the launch logic needs of the App object: its guest login road. */
 export interface GuestLoginStarter {
   getSystemInfo(): DeviceRecord
+  getTourist(appVersion: string, record: DeviceRecord): Promise<GuestLoginOutcome>
 }
 
 export function buildDeviceRecord(info: SystemInfo): DeviceRecord {
@@ -61,8 +63,9 @@ function allBannersShown(): BannerState {
  * reply's record is stored whatever its status, in a fixed order that other parts of the
  * app rely on (storage first, then the store, then the start-up flag).
  *
- * A transport failure ends the road with nothing stored: its message is shown as a toast
- * here and the rejection goes no further, so a failed start-up leaves the console clean.
+ * A road that stores nothing (a transport failure, or a reply that carries no record)
+ * leaves its reason in `startupFailure`, which the launch page shows with "重试"; the
+ * rejection goes no further, so a failed start-up leaves the console clean.
  */
 export async function runGuestLogin(appVersion: string, record: DeviceRecord): Promise<GuestLoginOutcome> {
   writeStored('qvt_uuid', record.uuid)
@@ -71,11 +74,15 @@ export async function runGuestLogin(appVersion: string, record: DeviceRecord): P
     reply = await requestGuestLogin(record.uuid, appVersion, record.sys)
   } catch (error) {
     if (!isAjaxError(error)) throw error
-    showToast({ title: error.msg, icon: 'none' })
+    startupFailure.value = error.msg || STARTUP_FAILED_TEXT
     return 'failed'
   }
   const data: unknown = reply.data
-  if (!isUserRecord(data)) return 'no-data'
+  if (!isUserRecord(data)) {
+    startupFailure.value = reply.message || STARTUP_FAILED_TEXT
+    return 'no-data'
+  }
+  startupFailure.value = null
 
   const store = useStore()
   writeStored('qvt_userinfo', data)
@@ -114,6 +121,10 @@ export function launch(app: GuestLoginStarter): void {
   const store = useStore()
   hideTabBar()
   const userStoredAtLaunch = readUserRecord() !== null
+  setGuestLoginRoad(() => {
+    const record = buildDeviceRecord(platform.system.getSystemInfo())
+    return app.getTourist(record.app_version, record)
+  })
   platform.network
     .getNetworkType()
     .then((type) => {

@@ -5,10 +5,11 @@
  * transport failure, with an `AjaxError`.
  */
 import { config } from '@/config'
-import { networkTimeout } from '@/app.config'
+import { networkTimeout } from '@/constants'
 import { platform } from '@/platform'
 import type { HeaderRecord, HttpCompletion, RequestTask } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
+import { readText } from '@/storage-keys'
 import type { AjaxError, JsonValue, ServiceReply } from '@/types/service'
 import { hex_md5 } from '@/utils/md5'
 
@@ -89,16 +90,10 @@ export function mapAjaxError(completion: HttpCompletion): AjaxError {
   return { statusCode, msg, data: completion, type: 'ajax' }
 }
 
-/** A stored value as text: "" for a missing key (or null), numbers as their decimal text. */
-export function storedText(key: string): string {
-  const v = platform.storage.get(key)
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
-
 /** The eight common headers, computed now: the token and page keys are read from storage on every call. */
 export function commonHeaders(): HeaderRecord {
   const timestamp = Math.trunc(platform.clock.now() / 1000)
-  const token = storedText('qvt_token')
+  const token = readText('qvt_token')
   const info = platform.system.getSystemInfo()
   return {
     channel: config.channel,
@@ -107,8 +102,8 @@ export function commonHeaders(): HeaderRecord {
     token,
     APP_VERSION: info.appVersion,
     APP_OS: info.platform,
-    page_path: storedText('page_path'),
-    pre_page_path: storedText('last_page'),
+    page_path: readText('page_path'),
+    pre_page_path: readText('last_page'),
   }
 }
 

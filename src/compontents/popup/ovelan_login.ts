@@ -7,7 +7,7 @@
  * counters (`userCount`) answer 200, `logvip`. Hosts hide the popup on either.
  */
 import { reactive } from 'vue'
-import { readText } from '@/app/storage-keys'
+import { readText } from '@/storage-keys'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import type { devPhone, getSendCode } from '@/service/logon'
 import type { getReport } from '@/service/report'

@@ -7,7 +7,7 @@
  * and fake replies drive everything.
  */
 import { reactive } from 'vue'
-import { writeStored } from '@/app/storage-keys'
+import { writeStored } from '@/storage-keys'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { reglist } from '@/utils/reglist'

@@ -10,7 +10,7 @@ import {
   storageKeys,
   switchValue,
   writeStored,
-} from './storage-keys'
+} from '@/storage-keys'
 
 const account = { token: 't', is_formal: 0, wsuri: 'ws://a', wsuri2: 'ws://b' }
 
