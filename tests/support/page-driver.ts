@@ -16,7 +16,9 @@ function visibleControls(rt: TestRuntime, selector: string): HTMLElement[] {
 const nameOf = (el: HTMLElement): string => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
 
 export function findButton(rt: TestRuntime, name: string | RegExp): HTMLElement | undefined {
-  return visibleControls(rt, 'button').find((b) => (typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b))))
+  return visibleControls(rt, 'button').find((b) =>
+    typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b)),
+  )
 }
 
 export function button(rt: TestRuntime, name: string | RegExp): HTMLElement {

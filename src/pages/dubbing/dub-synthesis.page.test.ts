@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { routes } from '@/app.config'
+import { routes } from '@/routes'
 import { serviceReply } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'

@@ -29,7 +29,10 @@ describe('pause marks and labels', () => {
   it('the 50 pause durations are n/10 and every mark is in its shortest form', () => {
     expect(PAUSE_DURATIONS).toHaveLength(50)
     expect(PAUSE_DURATIONS[4]).toBe(0.5)
-    PAUSE_DURATIONS.forEach((d, i) => expect(pauseMark(d)).toMatch(/^\[(\d|\d\.\d)秒\]$/) && expect(d).toBe((i + 1) / 10))
+    PAUSE_DURATIONS.forEach((d, i) => {
+      expect(d).toBe((i + 1) / 10)
+      expect(pauseMark(d)).toMatch(/^\[(\d|\d\.\d)秒\]$/)
+    })
   })
 
   it('inserts at the caret, clamped to the text', () => {

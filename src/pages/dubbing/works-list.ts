@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { showToast } from '@/runtime'
 import { deleteParams, getParamsList, getTtsByPid, type DeleteParamsRequest } from '@/service/dubbing'
 import type { DubbingLinks, DubbingListType, DubbingWork } from '@/types/dubbing'
-import { usePagedRows } from './paged-rows'
+import { usePagedList } from '@/compontents/paged-list'
 
 export const WORK_TAGS: readonly { title: string; type: DubbingListType }[] = [
   { title: '已生成', type: 2 },
@@ -68,12 +68,15 @@ export function useWorksList() {
   const autoplay = ref(false)
   const links = ref<DubbingLinks | null>(null)
 
-  const list = usePagedRows<DubbingWork>(async (page, size) => {
-    const res = await getParamsList(listType.value, page, size)
-    return res.status === 200 && Array.isArray(res.data?.items) ? res.data.items : null
+  const list = usePagedList<DubbingWork>({
+    key: (w) => w.id,
+    async load(page, size) {
+      const res = await getParamsList(listType.value, page, size)
+      return res.status === 200 && Array.isArray(res.data?.items) ? res.data.items : null
+    },
   })
 
-  const markable = computed(() => (rowsSelectable(listType.value) ? list.rows.value : []))
+  const markable = computed(() => (rowsSelectable(listType.value) ? list.state.rows : []))
   const caption = computed(() => selectAllCaption(selected.value, markable.value))
 
   function changeTag(index: number): void {
