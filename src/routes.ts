@@ -285,7 +285,7 @@ export const routes = [
     title: '智能混剪',
     bar: 'own',
     swipeBack: true,
-    bookkeeping: loadTop,
+    bookkeeping: loadOwn,
     query: ['type', 'title', 'results'],
     load: () => import('./pages/video/video-section.vue'),
   },

@@ -1,51 +1,61 @@
 /**
- * Moving through pages in unit tests the way a user does: find a control by its text or
- * label on the page on top (or in a popup open over it), tap it, type into a field.
+ * Driving a page of the app in a unit test the way a user does: a host page underneath
+ * (so that the page can go back), taps by text or accessible name, and the toast shown.
  */
-import type { TestRuntime } from '@/runtime/testing'
+import { defineComponent, h } from 'vue'
+import { routes } from '@/routes'
+import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 
-function visibleControls(rt: TestRuntime, selector: string): HTMLElement[] {
+const Host = defineComponent({ setup: () => () => h('div', 'host') })
+export const HOST = 'pages/t/host'
+
+export async function bootWithHost(): Promise<TestRuntime> {
+  return bootRuntime({ routes: [testRoute(HOST, Host), ...routes], entryPage: HOST })
+}
+
+const named = (el: HTMLElement, name: string): boolean =>
+  el.getAttribute('aria-label') === name || el.textContent?.replace(/\s+/g, '') === name.replace(/\s+/g, '')
+
+/** The visible control of that text or name on the top page or in an open popup. */
+export function control(rt: TestRuntime, name: string, selector = 'button, [role="button"]'): HTMLElement {
   const top = rt.topElement()
-  if (!top) return []
-  return [...top.querySelectorAll<HTMLElement>(selector)].filter((el) => {
-    const popup = el.closest<HTMLElement>('.van-popup')
-    return !popup || popup.style.display !== 'none'
-  })
-}
-
-const nameOf = (el: HTMLElement): string => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
-
-export function findButton(rt: TestRuntime, name: string | RegExp): HTMLElement | undefined {
-  return visibleControls(rt, 'button').find((b) =>
-    typeof name === 'string' ? nameOf(b) === name : name.test(nameOf(b)),
+  const found = [...rt.frame.querySelectorAll<HTMLElement>(selector)].find(
+    (b) => named(b, name) && ((top?.contains(b) ?? false) || b.closest('.van-popup') !== null),
   )
-}
-
-export function button(rt: TestRuntime, name: string | RegExp): HTMLElement {
-  const found = findButton(rt, name)
-  if (!found) throw new Error(`no button "${String(name)}" on ${rt.top()?.route}`)
+  if (!found) throw new Error(`no control "${name}"`)
   return found
 }
 
-export async function tap(rt: TestRuntime, name: string | RegExp): Promise<void> {
-  button(rt, name).click()
+export function hasControl(rt: TestRuntime, name: string): boolean {
+  try {
+    control(rt, name)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function tap(rt: TestRuntime, name: string): Promise<void> {
+  control(rt, name).click()
   await rt.flush()
 }
 
-export function field(rt: TestRuntime, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
-  const el = rt.topElement()?.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  return el
+export function toastText(rt: TestRuntime): string | undefined {
+  const slot = rt.feedback()
+  return slot?.kind === 'toast' ? slot.title : undefined
 }
 
-export async function type(rt: TestRuntime, placeholder: string, text: string): Promise<void> {
-  const el = field(rt, placeholder)
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await rt.flush()
-}
-
-/** The text of the page on top, popups included. */
-export function screenText(rt: TestRuntime): string {
+/** The visible text of the top page. */
+export function pageText(rt: TestRuntime): string {
   return rt.topElement()?.textContent ?? ''
+}
+
+/** Flushes until `ready` holds (lazy components load on real time); fails after about two seconds. */
+export async function settleUntil(rt: TestRuntime, ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await rt.flush()
+    if (ready()) return
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+  throw new Error('the page did not get there')
 }

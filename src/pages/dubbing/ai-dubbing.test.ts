@@ -6,7 +6,7 @@ import { navigateTo } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, screenText, tap } from '../../../tests/support/page-driver'
+import { button, screenText, tap } from '../../../tests/support/dubbing-driver'
 import { counterText, homePageTag } from './ai-dubbing'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })

@@ -7,7 +7,7 @@ import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/page-driver'
+import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 const HOST = 'pages/t/host'

@@ -9,7 +9,7 @@ import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { DubbingWork } from '@/types/dubbing'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/page-driver'
+import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 const HOST = 'pages/t/host'
@@ -151,7 +151,7 @@ describe('drafts page', () => {
         name: '',
         speed: 1.25,
         pitch: 2,
-        speakerModel: anchorOf(1, { extra: 'x' }),
+        speakerModel: anchorOf(1),
       }),
     )
     scriptWorks(rt, { 0: [work(77, { name: '第一稿' })] })
