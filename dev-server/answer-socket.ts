@@ -2,10 +2,12 @@
  * The answer socket, GET /answer?type=&id=&token=: streams the answer registered for
  * `id` as text frames, a few characters each, and ends with the frame "D:[DONE]". A
  * reopened socket streams the whole answer again. A socket marked to drop is cut
- * (no close handshake) right after its first frame.
+ * (no close handshake) right after its first frame; one marked silent stays open and
+ * sends nothing.
  */
 import type { WebSocket } from 'ws'
 import { answerFrames, DONE_FRAME, isAnswerType, type AnswerRegistry } from './answers'
+import type { SocketFault } from './control'
 
 export const ANSWER_SOCKET_PATH = '/answer'
 
@@ -36,7 +38,7 @@ export function streamAnswer(
   query: SocketQuery,
   registry: AnswerRegistry,
   options: AnswerStreamOptions,
-  dropAfterFirstFrame: boolean,
+  fault: SocketFault | null,
 ): void {
   const { type, id, token } = query
   if (!isAnswerType(type) || !id || !token) {
@@ -48,6 +50,7 @@ export function streamAnswer(
     socket.close(CLOSE_UNKNOWN_ANSWER, 'unknown answer id')
     return
   }
+  if (fault === 'silent') return
   const frames = [...answerFrames(entry.text, options.frameSize), DONE_FRAME]
   let next = 0
   let timer: NodeJS.Timeout | undefined
@@ -60,7 +63,7 @@ export function streamAnswer(
     if (socket.readyState !== socket.OPEN) return
     socket.send(frames[next])
     next += 1
-    if (dropAfterFirstFrame) {
+    if (fault === 'drop') {
       socket.terminate()
       return
     }

@@ -25,11 +25,14 @@ export interface QueueSpec {
   replies: QueuedReply[]
 }
 
-export type FaultKind = 'http500' | 'notJson' | 'slow' | 'drop' | 'dropSocket'
+export type FaultKind = 'http500' | 'notJson' | 'slow' | 'drop' | 'dropSocket' | 'silentSocket'
+
+/** What an answer socket does instead of streaming: cut after its first frame, or stay open and send nothing. */
+export type SocketFault = 'drop' | 'silent'
 
 export interface FaultSpec {
   kind: FaultKind
-  /** Required for every kind but dropSocket. */
+  /** Required for every kind but dropSocket and silentSocket. */
   path?: string
   method?: Method
   /** For "slow": the delay before the reply (default 3000 ms). */
@@ -150,14 +153,15 @@ export function parseQueueSpec(value: unknown): QueueSpec | string {
   return value.method ? { path: value.path, method: value.method, replies } : { path: value.path, replies }
 }
 
-const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'slow', 'drop', 'dropSocket']
+const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'slow', 'drop', 'dropSocket', 'silentSocket']
+const SOCKET_FAULTS: readonly FaultKind[] = ['dropSocket', 'silentSocket']
 
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (!isRecord(value)) return 'expected {kind, path?, method?, delayMs?, times?}'
   const kind = value.kind
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind))
     return `kind must be one of ${FAULT_KINDS.join(', ')}`
-  if (kind !== 'dropSocket' && (typeof value.path !== 'string' || !value.path.startsWith('/')))
+  if (!SOCKET_FAULTS.includes(kind as FaultKind) && (typeof value.path !== 'string' || !value.path.startsWith('/')))
     return 'path must be a text starting with "/"'
   if (value.method !== undefined && !isMethod(value.method)) return 'method must be "GET" or "POST"'
   const delay = optionalDelay(value.delayMs)
@@ -218,7 +222,7 @@ export class ControlState {
   fault(spec: FaultSpec): void {
     const times = spec.times ?? 1
     const active: ActiveFault = { spec, remaining: times <= 0 ? Infinity : times }
-    if (spec.kind === 'dropSocket') this.socketDrops.push(active)
+    if (SOCKET_FAULTS.includes(spec.kind)) this.socketDrops.push(active)
     else this.faults.push(active)
   }
 
@@ -247,6 +251,7 @@ export class ControlState {
           delayMs = fault.spec.delayMs ?? DEFAULT_SLOW_MS
           break
         case 'dropSocket':
+        case 'silentSocket':
           break
       }
     }
@@ -256,13 +261,13 @@ export class ControlState {
     return { delayMs: delayMs + plan.delayMs, outcome: plan.outcome }
   }
 
-  /** True when the answer socket being opened is to be dropped after its first frame. */
-  takeSocketDrop(): boolean {
-    const drop = this.socketDrops[0]
-    if (!drop) return false
-    drop.remaining -= 1
-    if (drop.remaining <= 0) this.socketDrops.shift()
-    return true
+  /** What the answer socket being opened does instead of streaming, if anything (the oldest socket fault first). */
+  takeSocketFault(): SocketFault | null {
+    const fault = this.socketDrops[0]
+    if (!fault) return null
+    fault.remaining -= 1
+    if (fault.remaining <= 0) this.socketDrops.shift()
+    return fault.spec.kind === 'silentSocket' ? 'silent' : 'drop'
   }
 
   record(entry: Omit<LogEntry, 'seq'>): LogEntry {

@@ -484,6 +484,19 @@ describe('answer socket', () => {
     })
   })
 
+  it('keeps a socket open and silent when told, until the app closes it', async () => {
+    standIn.control.answers.put('id1', text)
+    await control('fault', { kind: 'silentSocket' })
+    const run = await new Promise<SocketRun>((done) => {
+      const socket = new WebSocket(`${standIn.wsUrl}/answer?type=general&id=id1&token=t`)
+      const frames: string[] = []
+      socket.on('message', (data) => frames.push(data.toString()))
+      socket.on('open', () => setTimeout(() => socket.close(1000), 300))
+      socket.on('close', (code) => done({ frames, code }))
+    })
+    expect(run).toEqual({ frames: [], code: 1000 })
+  })
+
   it('drops the socket after its first frame when told, then streams whole again', async () => {
     standIn.control.answers.put('id1', text)
     await control('fault', { kind: 'dropSocket' })

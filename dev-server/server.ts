@@ -42,6 +42,7 @@ import {
 } from './oss'
 import { resolveStatic, sendStatic } from './static-app'
 import { registerLegalPages } from './legal-pages'
+import { setGuestSwitches } from './sample/logon'
 
 export const HOST = '127.0.0.1'
 export const CONTROL_PREFIX = '/__control'
@@ -356,6 +357,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return { entries: control.log(path === undefined || path === '' ? undefined : path) }
   })
   app.get(`${CONTROL_PREFIX}/uploads`, async () => ({ keys: control.uploads() }))
+  // The start-up switches of the guest sessions that log in from now on.
+  app.post(`${CONTROL_PREFIX}/guest`, async (request, reply) => {
+    const body = request.body
+    if (!isRecord(body) || typeof body.allow_tourists_vip !== 'number')
+      return refuse(reply, 'expected {allow_tourists_vip: number}')
+    setGuestSwitches({ allow_tourists_vip: body.allow_tourists_vip })
+    return { ok: true }
+  })
   app.post(`${CONTROL_PREFIX}/answer`, async (request, reply) => {
     const body = request.body
     if (!isRecord(body) || typeof body.text !== 'string') return refuse(reply, 'expected {text, id?, type?}')
@@ -435,7 +444,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         socket.close(CLOSE_UNKNOWN_TOKEN, 'unknown token')
         return
       }
-      streamAnswer(socket, query, answers, stream, state.takeSocketDrop())
+      streamAnswer(socket, query, answers, stream, state.takeSocketFault())
     },
   )
 

@@ -10,11 +10,11 @@ const anchor = {
   id: expect.any(Number),
   name: expect.any(String),
   show_name: expect.any(String),
-  header_image: expect.stringMatching(/^data:image\//),
+  header_image: expect.stringMatching(/\/oss\/sample\/portrait-\d\.jpg$/),
   isCollect: expect.any(Number),
   speaker: expect.any(String),
   title: expect.any(String),
-  demo_url: expect.stringMatching(/^data:audio\//),
+  demo_url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/),
 }
 const anchorPage = { items: expect.arrayContaining([anchor]), total: expect.any(Number), cpage: expect.any(Number) }
 const work = expect.objectContaining({
@@ -83,12 +83,14 @@ const cases = [
   standCase('getCollectSpeaker', dubbing.getCollectSpeaker, [1, 15], anchorPage),
   standCase('getTtsByPid', dubbing.getTtsByPid, [31], {
     order: {
-      audio_link: expect.stringMatching(/^data:audio\//),
-      srt_link: expect.stringMatching(/^data:text\//),
+      audio_link: expect.stringMatching(/\/oss\/sample\/voice-1\.mp3$/),
+      srt_link: expect.stringMatching(/\/oss\/sample\/voice-1\.srt$/),
       name: '早间新闻',
     },
   }),
-  standCase('dubgetTtsTmp', dubbing.dubgetTtsTmp, [form], { url: expect.stringMatching(/^data:audio\//) }),
+  standCase('dubgetTtsTmp', dubbing.dubgetTtsTmp, [form], {
+    url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/),
+  }),
   standCase('delCollectSpeaker', dubbing.delCollectSpeaker, [3], null),
   standCase('getInitData', dubbing.getInitData, [], limits),
   standCase(

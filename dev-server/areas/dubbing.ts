@@ -16,6 +16,7 @@ import {
   type FilterKey,
   type SampleDubbing,
   type SampleForm,
+  withSampleOrigin,
 } from '../sample/dubbing'
 import { idsOf, numberOf, pageReply, textOf } from '../sample/requestFields'
 
@@ -64,7 +65,10 @@ export default (function dubbing(): StandRoute[] {
   ): StandRoute => ({
     method: 'POST',
     path: `/api/DubbingLow/${segment}`,
-    handle: (req) => handle(req.body, req),
+    handle: (req) => {
+      const reply = handle(req.body, req)
+      return { ...reply, data: withSampleOrigin(req.origin, reply.data) }
+    },
   })
 
   return [

@@ -16,6 +16,7 @@ import {
 } from '@/service/logon'
 import { config } from '@/config'
 import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, WALK_WS_ORIGIN } from '../sample/walk'
+import { setGuestSwitches } from '../sample/logon'
 import logon from './logon'
 
 const token = { token: expect.stringMatching(/^[0-9a-f]{32}$/) }
@@ -40,7 +41,7 @@ const guest = {
   wsuri2: WALK_WS_ORIGIN,
   can_bound_code: 0,
   config: { protocol: `${WALK_ORIGIN}/legal/protocol.html`, privacy: `${WALK_ORIGIN}/legal/privacy.html` },
-  ver_config: { allow_tourists_vip: 0 },
+  ver_config: { allow_tourists_vip: 1 },
 }
 
 const cases = [
@@ -87,6 +88,13 @@ describe('stand-in logins', () => {
     const res = await devPhone({ phone, code, uuid: 'dev-1' })
     expect(res.status).not.toBe(200)
     expect(res.message).toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it('lets a test close the guest switch until the area is made anew', async () => {
+    setGuestSwitches({ allow_tourists_vip: 0 })
+    expect((await getTourist('dev-3', '3.6.1', 'android')).data.ver_config).toEqual({ allow_tourists_vip: 0 })
+    bridgeToArea(logon())
+    expect((await getTourist('dev-3', '3.6.1', 'android')).data.ver_config).toEqual({ allow_tourists_vip: 1 })
   })
 
   it('refuses to send an SMS code to a malformed number', async () => {

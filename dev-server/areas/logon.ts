@@ -1,10 +1,20 @@
 /** Stand-in of the login area: guest login, device report, SMS-code and device logins, adverts. */
 import { fail, fieldsOf, ok, type AreaFactory, type StandRequest, type StandRoute } from '../contract'
 import { textOf as text } from '../sample/requestFields'
-import { accountOf, ADVERT_CONFIG, guestRecord, issueToken, logonState, PHONE_PATTERN, SMS_CODE } from '../sample/logon'
+import {
+  accountOf,
+  ADVERT_CONFIG,
+  guestRecord,
+  issueToken,
+  logonState,
+  PHONE_PATTERN,
+  resetGuestSwitches,
+  SMS_CODE,
+} from '../sample/logon'
 
 export default (function logon(): StandRoute[] {
   const state = logonState()
+  resetGuestSwitches()
 
   const phoneLogin = (req: StandRequest) => {
     const { phone, code } = fieldsOf(req)

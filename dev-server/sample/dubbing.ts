@@ -3,7 +3,7 @@
  * user's collection, and the user's dubbing works and drafts in every state. A started
  * synthesis stays "generating" for GENERATION_DELAY_MS and is then done.
  */
-import { svgPicture, toneWav } from './media'
+import { samplePath } from './media-files'
 import { GENERATION_DELAY_MS } from './progress'
 
 /** The catalogue's filter keys, as the anchor list request names them. */
@@ -24,8 +24,10 @@ export const ANCHOR_FILTERS: { title: string; type: FilterKey; items: { name: st
 export const DUBBING_TEXT_LIMIT = 2000
 export const VIDEO_TEXT_LIMIT = 1000
 
-/** Voice samples of the styles: a different short tone each, so a tap is heard. */
-const tone = (hz: number) => toneWav(hz, 500)
+/** The spoken sample files; each anchor and style plays one of them. */
+const VOICES = ['voice-1.mp3', 'voice-2.mp3', 'voice-3.mp3', 'voice-4.mp3'] as const
+const voice = (n: number): string => samplePath(VOICES[n % VOICES.length])
+const PORTRAITS = ['portrait-1.jpg', 'portrait-2.jpg', 'portrait-3.jpg', 'portrait-4.jpg'] as const
 
 export interface SampleAnchor {
   id: number
@@ -50,7 +52,6 @@ const entry = (
   id: number,
   name: string,
   show_name: string,
-  hue: number,
   title: string,
   tags: Record<FilterKey, string>,
   emotions: string[],
@@ -61,17 +62,17 @@ const entry = (
       id,
       name,
       show_name,
-      header_image: svgPicture(show_name, { hue }),
+      header_image: samplePath(PORTRAITS[(id - 1) % PORTRAITS.length]),
       isCollect: 0,
       speaker,
       title,
-      demo_url: tone(330 + id * 40),
+      demo_url: voice(id),
     },
     tags,
     styles: ['', ...emotions].map((style, i) => ({
       speaker: style ? `${speaker}_${i}` : speaker,
       style,
-      demo_url: tone(330 + id * 40 + i * 60),
+      demo_url: voice(id + i),
     })),
   }
 }
@@ -93,17 +94,11 @@ function seedAnchors(): AnchorEntry[] {
     costType,
   })
   const anchors = [
-    entry(1, 'xiaoxiao', '晓晓', 330, '温柔女声', tags('有声书', '女', '青年', '温柔', '普通话', '免费'), [
-      '开心',
-      '悲伤',
-    ]),
-    entry(2, 'yunjian', '云健', 210, '新闻男声', tags('新闻', '男', '中年', '沉稳', '普通话', '免费'), ['严肃']),
-    entry(3, 'xiaobei', '小北', 40, '活泼童声', tags('广告', '女', '儿童', '激昂', '普通话', '付费'), ['开心']),
-    entry(4, 'chenxi', '晨曦', 160, '知性女声', tags('广告', '女', '中年', '温柔', '粤语', '付费'), []),
-    entry(5, 'laozhou', '老周', 20, '沉稳男声', tags('有声书', '男', '中年', '沉稳', '普通话', '免费'), [
-      '激昂',
-      '温柔',
-    ]),
+    entry(1, 'xiaoxiao', '晓晓', '温柔女声', tags('有声书', '女', '青年', '温柔', '普通话', '免费'), ['开心', '悲伤']),
+    entry(2, 'yunjian', '云健', '新闻男声', tags('新闻', '男', '中年', '沉稳', '普通话', '免费'), ['严肃']),
+    entry(3, 'xiaobei', '小北', '活泼童声', tags('广告', '女', '儿童', '激昂', '普通话', '付费'), ['开心']),
+    entry(4, 'chenxi', '晨曦', '知性女声', tags('广告', '女', '中年', '温柔', '粤语', '付费'), []),
+    entry(5, 'laozhou', '老周', '沉稳男声', tags('有声书', '男', '中年', '沉稳', '普通话', '免费'), ['激昂', '温柔']),
   ]
   anchors[0].anchor.isCollect = 1
   anchors[1].anchor.isCollect = 1
@@ -260,13 +255,24 @@ export class DubbingState {
   }
 }
 
-/** The audio of an audition, a voice-over or a done work. */
-export const SAMPLE_SPEECH = toneWav(440, 1000)
+/** The audio of an audition, a voice-over or a done work (a path on the stand-in). */
+export const SAMPLE_SPEECH = samplePath('voice-1.mp3')
 
-/** The subtitles of a done work, as a data address of an SRT text. */
-export function subtitlesOf(text: string): string {
-  const srt = `1\n00:00:00,000 --> 00:00:01,000\n${text.replace(/\[[\d.]+秒\]/g, '')}\n`
-  return `data:text/plain;charset=utf-8,${encodeURIComponent(srt)}`
+/** The subtitles of a done work or a voice-over: the sample's SRT file (a path on the stand-in). */
+export function subtitlesOf(_text: string): string {
+  return samplePath('voice-1.srt')
+}
+
+/** A reply's data with every sample path made a whole address of the stand-in at `origin`. */
+export function withSampleOrigin<T>(origin: string, value: T): T {
+  if (typeof value === 'string') return (value.startsWith('/oss/sample/') ? origin + value : value) as T
+  if (Array.isArray(value)) return value.map((v: unknown) => withSampleOrigin(origin, v)) as T
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withSampleOrigin(origin, v)
+    return out as T
+  }
+  return value
 }
 
 /** The title a work is known by: its name, else the start of its text. */

@@ -47,6 +47,24 @@ export function issueToken(state: LogonState): string {
   return token
 }
 
+/** The start-up switches of the guest session; a test may change them, a reset of the stand-in restores them. */
+export interface GuestSwitches {
+  /** Non-zero: guests may start generations. */
+  allow_tourists_vip: number
+}
+
+const DEFAULT_SWITCHES: GuestSwitches = { allow_tourists_vip: 1 }
+const guestSwitches: GuestSwitches = { ...DEFAULT_SWITCHES }
+
+/** Restores the default switches; the login area calls it when it is made. */
+export function resetGuestSwitches(): void {
+  Object.assign(guestSwitches, DEFAULT_SWITCHES)
+}
+
+export function setGuestSwitches(changes: Partial<GuestSwitches>): void {
+  Object.assign(guestSwitches, changes)
+}
+
 /** The guest's account record; the answer socket sits at /answer under `wsuri` and `wsuri2`. */
 export function guestRecord(origin: string, wsOrigin: string, account: StandAccount, token: string) {
   return {
@@ -61,9 +79,7 @@ export function guestRecord(origin: string, wsOrigin: string, account: StandAcco
       protocol: pageUrl(origin, 'protocol'),
       privacy: pageUrl(origin, 'privacy'),
     },
-    ver_config: {
-      allow_tourists_vip: 0,
-    },
+    ver_config: { ...guestSwitches },
   }
 }
 

@@ -36,6 +36,11 @@ export class StandInClient {
     return body.keys
   }
 
+  /** Sets the start-up switches of the guest sessions that log in from now on (reset restores 1). */
+  async guestSwitches(switches: { allow_tourists_vip: number }): Promise<void> {
+    await this.send('POST', 'guest', switches)
+  }
+
   /** Registers an answer for the answer socket; answers its id. */
   async putAnswer(text: string, options: { id?: string; type?: 'creator' | 'general' } = {}): Promise<string> {
     const body = (await this.send('POST', 'answer', { text, ...options })) as { id: string }
