@@ -30,6 +30,8 @@ export interface AppConfig {
   socketDevUrl: string
   /** Address of the host shell's local file-blob service; empty means none. */
   hostBlobBaseUrl: string
+  /** True in development and test builds: refused page addresses are logged as warnings. */
+  devBuild: boolean
 }
 
 export const config: AppConfig = {
@@ -43,4 +45,5 @@ export const config: AppConfig = {
   speechSynthesisUrl: text('VITE_SPEECH_SYNTHESIS_URL', ''),
   socketDevUrl: text('VITE_SOCKET_DEV_URL', ''),
   hostBlobBaseUrl: text('VITE_HOST_BLOB_BASE_URL', ''),
+  devBuild: env.DEV === true || env.MODE === 'test',
 }

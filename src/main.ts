@@ -1,14 +1,20 @@
 /**
- * The main entry. In this order: the App object and the store, the host-shell bridge, the
- * UI components, the MD5 digest as a page-wide function, then the app itself, whose start
- * runs the App's launch hook and opens the entry page.
+ * The main entry: installs the browser's device layer, creates the store, sets up the
+ * host-shell bridge and starts the app with its plugins (src/app/plugins.ts) and route table;
+ * the runtime then runs the App's launch hook and opens the entry page.
  */
 import { App } from './App'
-import { startApp } from './runtime'
+import { installAppPlugins } from './app/plugins'
 import { setupBridge } from './common/JSBridgeSDK'
 import { config } from './config'
-import { installAppPlugins } from './runtime/install'
+import { appRecord, networkTimeout } from './constants'
+import { setPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { routes } from './routes'
+import { startApp } from './runtime'
 import { storePinia, useStore } from './store'
+
+setPlatform(createBrowserPlatform({ app: appRecord, timeouts: networkTimeout }))
 
 // The global store, created now: its initial user record is read from storage at this moment.
 const pinia = storePinia()
@@ -18,6 +24,7 @@ setupBridge({ hostBlobBaseUrl: config.hostBlobBaseUrl })
 
 startApp(App, {
   mountTo: '#app',
-  // The UI components, `$md5` and the app-wide error handler, on the app before it mounts.
+  routes,
+  entryPage: appRecord.entryPage,
   beforeMount: (app) => installAppPlugins(app, { pinia }),
 })

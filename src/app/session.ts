@@ -7,6 +7,7 @@
  * switch away from the page in view. The start-up network listener reads this flag; every
  * guest login that gets status 200 marks it.
  */
+import { shallowRef } from 'vue'
 
 let guestLoginAnsweredInRun = false
 
@@ -23,4 +24,28 @@ export function guestLoginAnswered(): boolean {
 /** Forgets the flag, as at the start of a new run. The app itself never calls this; tests do. */
 export function resetSessionRun(): void {
   guestLoginAnsweredInRun = false
+  startupFailure.value = null
+  guestLoginRoad = null
+}
+
+// ---------------------------------------------------------------- a start-up that stored nothing
+
+/**
+ * Why the last start-up guest login stored nothing (it failed in transport, or its reply
+ * could not be read), as one short text for the launch page, or null. The launch page
+ * shows it with "重试" in place of a toast, so the user reads it once.
+ */
+export const startupFailure = shallowRef<string | null>(null)
+
+let guestLoginRoad: (() => Promise<unknown>) | null = null
+
+/** Start-up registers its guest login road here, so that the launch page can run it again. */
+export function setGuestLoginRoad(road: () => Promise<unknown>): void {
+  guestLoginRoad = road
+}
+
+/** Runs the guest login road again (the launch page's "重试"); settles when it has ended. */
+export async function retryGuestLogin(): Promise<void> {
+  startupFailure.value = null
+  await guestLoginRoad?.()
 }

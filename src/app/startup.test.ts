@@ -6,7 +6,7 @@ import { navigateTo, nativeTabBarHidden } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { resetStore, useStore, watchField } from '@/store'
 import type { UserRecord } from '@/types/records'
-import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun } from './session'
+import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun, startupFailure } from './session'
 import { buildDeviceRecord, shouldLogInOnNetworkChange, SPLASH_CLOSE_DELAY } from './startup'
 
 const TOURIST = '/api/login/tourist'
@@ -213,15 +213,65 @@ describe('failed guest logins', () => {
   it.each<[string, FakeReply, string]>([
     ['no network', { fail: 'network' }, '网络错误'],
     ['a server error', { statusCode: 500, body: 'oops' }, '服务器错误'],
-  ])('a transport failure (%s) stores nothing, shows why and leaves the console clean', async (_label, reply, text) => {
-    fake().http.reply(TOURIST, reply)
+  ])(
+    'a transport failure (%s) stores nothing, leaves why for the launch page and a clean console',
+    async (_label, reply, text) => {
+      fake().http.reply(TOURIST, reply)
+      const rt = await launchApp()
+      expect(rt.platform.storage.keys()).toEqual(['qvt_uuid'])
+      expect(useStore().excess).toBeNull()
+      expect(rt.routes()).toEqual([LAUNCH])
+      expect(startupFailure.value).toBe(text)
+      expect(rt.feedback()).toBeNull()
+      expect(errorLines()).toEqual([])
+      expect(guestLoginAnswered()).toBe(false)
+    },
+  )
+})
+
+describe('a token no request header can carry', () => {
+  it.each<[string, unknown]>([
+    ['a number', 12345],
+    ['a record', { value: 'x' }],
+    ['empty text', ''],
+    ['text with characters a header cannot carry', '令牌abc'],
+    ['text with a line break', 'abc\r\nx: y'],
+  ])('is never stored: a guest login whose token is %s counts as a reply without data', async (_label, token) => {
+    fake().http.reply(TOURIST, serviceReply({ ...guestRecord(), token }))
     const rt = await launchApp()
     expect(rt.platform.storage.keys()).toEqual(['qvt_uuid'])
+    expect(useStore().qvtUserInfo).toBeNull()
     expect(useStore().excess).toBeNull()
     expect(rt.routes()).toEqual([LAUNCH])
-    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: text })
-    expect(errorLines()).toEqual([])
-    expect(guestLoginAnswered()).toBe(false)
+    expect(startupFailure.value).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(rt.platform.http.sent(DEVICE)).toHaveLength(0)
+  })
+
+  it('stored by an earlier run, is dropped at launch with its record, so that start-up logs in afresh', async () => {
+    fake().storage.set('qvt_token', '令牌abc')
+    fake().storage.set('qvt_userinfo', guestRecord('令牌abc'))
+    fake().http.reply(TOURIST, serviceReply(guestRecord()))
+    resetStore()
+    const rt = await launchApp('none')
+    expect(rt.platform.storage.keys()).not.toContain('qvt_token')
+    expect(useStore().qvtUserInfo).toBeNull()
+    await changeNetwork(rt, 'wifi')
+    expect(rt.platform.http.sent(TOURIST)).toHaveLength(1)
+    expect(rt.platform.http.sent(TOURIST)[0].header?.token).toBe('')
+    expect(rt.platform.storage.get('qvt_token')).toBe('guest-token')
+  })
+})
+
+describe('one guest login at a time', () => {
+  it('a network change while the launch login is on its way sends no second login', async () => {
+    fake().http.reply(TOURIST, { ...serviceReply(guestRecord()), delayMs: 1000 })
+    const rt = await launchApp('none')
+    await changeNetwork(rt, 'wifi')
+    await changeNetwork(rt, '4g')
+    expect(rt.platform.http.sent(TOURIST)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rt.routes()).toEqual([HOME])
+    expect(rt.platform.http.sent(DEVICE)).toHaveLength(1)
   })
 })
 

@@ -7,7 +7,7 @@ import {
   unhandledRejectionsDuring,
 } from '../../tests/support/navigation-double'
 import PnTabbar from './pnTabbar.vue'
-import { tabItems } from './tab-items'
+import { tabItems } from './pnTabbar'
 
 vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
 

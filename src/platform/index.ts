@@ -1,17 +1,16 @@
 import type { Platform } from './types'
-import { createBrowserPlatform } from './browser'
 
 export type * from './types'
 
 let current: Platform | null = null
 
-/** Installs the device layer the app runs on; tests install a fake. */
+/** Installs the device layer the app runs on: the main entry the browser's, tests a fake. */
 export function setPlatform(next: Platform): void {
   current = next
 }
 
 export function getPlatform(): Platform {
-  if (!current) current = createBrowserPlatform()
+  if (!current) throw new Error('no device layer installed: call setPlatform() first')
   return current
 }
 

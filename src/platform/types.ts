@@ -3,6 +3,11 @@
  * the scripted one for tests in ./fake. Nothing above this layer touches the browser
  * globals directly.
  */
+import type { MediaService } from './media-types'
+import type { WebViewService } from './webview'
+
+export type * from './media-types'
+export type { WebViewService } from './webview'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -47,6 +52,8 @@ export interface UploadOptions {
   file: LocalFile
   /** File name sent in the form part. */
   fileName?: string
+  /** The kind of file ("image", "video" or "audio"), as the phone's upload takes it. */
+  fileType?: 'image' | 'video' | 'audio'
   formData?: Record<string, string>
   header?: HeaderRecord
   timeout?: number
@@ -127,9 +134,6 @@ export interface SocketService {
 
 // ---------------------------------------------------------------- storage
 
-/** A stored value keeps its type: numbers stay numbers, records stay records. */
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue | undefined }
-
 export interface StorageService {
   /** The stored value, or "" when the key is missing. */
   get(key: string): unknown
@@ -164,8 +168,16 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
+/** CSS pixels. */
+export interface FrameSize {
+  width: number
+  height: number
+}
+
 export interface SystemService {
   getSystemInfo(): SystemInfo
+  /** The runtime reports the size of the frame it draws the app in; the window and screen sizes follow it. */
+  setFrameSize(size: FrameSize): void
 }
 
 export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'
@@ -241,4 +253,6 @@ export interface Platform {
   clock: ClockService
   audio: AudioService
   keyboard: KeyboardService
+  webview: WebViewService
+  media: MediaService
 }

@@ -5,7 +5,7 @@ import { onLoad } from './hooks'
 import { navigateTo } from './navigation'
 import { RouteRefusal } from './refusal'
 import { bootRuntime, testRoute } from './testing'
-import { testTable } from './test-routes'
+import { testTable, url } from './test-routes'
 
 const ajaxError = (msg: string): AjaxError => ({
   statusCode: 500,
@@ -34,7 +34,7 @@ async function bootWith(error: unknown) {
 describe('the app-wide error handler', () => {
   it('an AjaxError from a page hook becomes one toast of its msg and no console line', async () => {
     const rt = await bootWith(ajaxError('服务器开小差了'))
-    await navigateTo('/pages/t/boom')
+    await navigateTo(url('/pages/t/boom'))
     await rt.flush()
     expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '服务器开小差了', icon: 'none' })
     expect(rt.platform.host.lines).toEqual([])
@@ -42,7 +42,7 @@ describe('the app-wide error handler', () => {
 
   it('an AjaxError from a component handler (Vue) becomes a toast too', async () => {
     const rt = await bootWith(ajaxError('请求失败'))
-    await navigateTo('/pages/t/boom')
+    await navigateTo(url('/pages/t/boom'))
     await rt.flush()
     rt.platform.host.lines.length = 0
     rt.topElement()?.querySelector<HTMLButtonElement>('.boom')?.click()
@@ -68,7 +68,7 @@ describe('the app-wide error handler', () => {
   it('any other error from a page goes to the console of the device layer', async () => {
     const error = new Error('page bug')
     const rt = await bootWith(error)
-    await navigateTo('/pages/t/boom')
+    await navigateTo(url('/pages/t/boom'))
     await rt.flush()
     expect(rt.platform.host.lines).toEqual([{ level: 'error', args: [error] }])
     expect(rt.feedback()).toBeNull()

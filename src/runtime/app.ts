@@ -6,14 +6,16 @@
  * entry page.
  */
 import { createApp, markRaw, type App as VueApp } from 'vue'
-import { appRecord, routes as appRoutes, type RouteEntry } from '@/app.config'
+import { config } from '@/config'
 import { platform } from '@/platform'
 import { callSafely } from './app-errors'
 import { resetEventBus } from './event-bus'
 import { resetFeedback } from './feedback'
 import { resetModal } from './modal'
+import { resetActionSheet } from './action-sheet'
 import { resetNavigationBar } from './navigation-bar'
 import { createNavigator, type Navigator } from './navigator'
+import type { RouteRecord } from './routes'
 import { currentAppObject, currentNavigator, setRunning } from './runtime-state'
 import type { AppObject } from './types'
 import RuntimeRoot from './views/RuntimeRoot.vue'
@@ -21,9 +23,9 @@ import RuntimeRoot from './views/RuntimeRoot.vue'
 export interface StartOptions {
   /** The element (or its selector) the frame is mounted into. */
   mountTo: string | Element
-  /** Default: the app's route table. */
-  routes?: readonly RouteEntry[]
-  /** Route of the first page, without the leading "/". Default: the app record's entry page. */
+  /** The app's route table. */
+  routes: readonly RouteRecord[]
+  /** Route of the first page, without the leading "/". Default: the first route of the table. */
   entryPage?: string
   /** Runs with the Vue app before it mounts: plugins, global components and properties go here. */
   beforeMount?(app: VueApp): void
@@ -44,7 +46,11 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
   running?.stop()
 
   const navigator = markRaw(
-    createNavigator({ routes: options.routes ?? appRoutes, entryPage: options.entryPage ?? appRecord.entryPage }),
+    createNavigator({
+      routes: options.routes,
+      entryPage: options.entryPage ?? options.routes[0]?.path ?? '',
+      warnRefusedAddresses: config.devBuild,
+    }),
   )
   const info = platform.system.getSystemInfo()
   const app = createApp(RuntimeRoot, {
@@ -92,6 +98,7 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
       resetEventBus()
       resetFeedback()
       resetModal()
+      resetActionSheet()
       resetNavigationBar()
       if (currentNavigator() === navigator) setRunning(null)
       if (running === handle) running = null
@@ -104,9 +111,4 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
 /** The App object the runtime was started with. */
 export function getApp(): AppObject | null {
   return currentAppObject()
-}
-
-/** The running runtime, if any. */
-export function runningApp(): RunningApp | null {
-  return running
 }

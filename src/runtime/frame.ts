@@ -10,8 +10,9 @@
  * full-height content with `height: 100%` or `var(--frame-height)`, never `100vh` (the
  * browser window, not the frame). Own top bars leave `var(--status-bar-height)` free at the
  * top. A popup drawn in place (Vant's default) hides with its page when the page is
- * covered; one teleported to the frame stays over whatever page comes on top. Vant's
- * function calls (showImagePreview, …) need `teleport: frameTeleportTarget`.
+ * covered; one teleported to the frame stays over whatever page comes on top. For Vant's
+ * function calls pages use the runtime's own (`showImagePreview`, `showActionSheet`), which
+ * draw inside the frame by themselves.
  */
 
 /** Id of the frame element (the device layer measures the frame through it). */

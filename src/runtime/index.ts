@@ -12,7 +12,24 @@ export {
   type UrlArgument,
 } from './navigation'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, usePage } from './hooks'
-export { $on, $off, $emit, $once } from './event-bus'
+export { $on, $off, $emit, $once, type EventName, type EventListener, type AppEvents } from './event-bus'
+export {
+  pageUrl,
+  linkAddress,
+  type PageUrl,
+  type PageAddress,
+  type RoutePath,
+  type RouteName,
+  type QueryKey,
+  type QueryValues,
+  type RouteRecord,
+  type Bookkeeping,
+  type PlainBookkeeping,
+  type LastPageRule,
+  type PageMoment,
+  type BarKind,
+  type TabMark,
+} from './routes'
 export { usePagePoller, usePageDebounce } from './page-timers'
 export {
   showToast,
@@ -27,10 +44,12 @@ export {
   type FeedbackSlot,
 } from './feedback'
 export { showModal } from './modal'
+export { showImagePreview, type ImagePreviewCallOptions, type ImagePreviewHandle } from './image-preview'
+export { showActionSheet, type ActionSheetOptions, type ActionSheetChoice, type SheetAction } from './action-sheet'
 export { setNavigationBarTitle, hideTabBar, nativeTabBarHidden } from './navigation-bar'
 export { frameTeleportTarget, FRAME_ID } from './frame'
 export { startApp, getApp, type StartOptions, type RunningApp } from './app'
 export { handleAppError, installAppErrorHandler } from './app-errors'
-export { RouteRefusal, isRouteRefusal, type RefusalReason } from './refusal'
+export { RouteRefusal, isRouteRefusal, isAddressRefusal, type RefusalReason } from './refusal'
 export { parsePageUrl, parseQuery } from './query'
 export type { AppObject, BackPressEvent, PageQuery, PageSummary, ModalOptions, ModalResult } from './types'

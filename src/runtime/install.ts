@@ -1,30 +1,13 @@
 /**
- * What the main entry installs on the Vue app before it starts, in this order: the store's
- * Pinia, the UI components, the MD5 digest as a page-wide function (`$md5`), the socket handle (`$Socket`), and the
- * app-wide error handler. The test runtime installs the same.
+ * What the runtime itself installs on the Vue app before it mounts: the UI components every
+ * page may use, then the app-wide error handler. The app's own plugins (its store, `$md5`,
+ * `$Socket`) are installed by src/app/plugins.ts, which calls this.
  */
 import type { App } from 'vue'
-import type { Pinia } from 'pinia'
-import { hex_md5 } from '@/utils/md5'
-import { socketPlugin } from '@/utils/l-socket'
 import { installAppErrorHandler } from './app-errors'
 import { installUiKit } from './ui-kit'
 
-export interface AppPlugins {
-  pinia: Pinia
-}
-
-export function installAppPlugins(app: App, plugins: AppPlugins): void {
-  app.use(plugins.pinia)
+export function installRuntime(app: App): void {
   installUiKit(app)
-  app.config.globalProperties.$md5 = hex_md5
-  app.use(socketPlugin)
   installAppErrorHandler(app)
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** MD5 digest of a text (32 lower-case hex digits), offered to every page. */
-    $md5: typeof hex_md5
-  }
 }

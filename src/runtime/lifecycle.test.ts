@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, switchTab } from './navigation'
 import { hideTabBar, nativeTabBarHidden, setNavigationBarTitle } from './navigation-bar'
 import { RouteRefusal } from './refusal'
 import { bootRuntime, testRoute } from './testing'
-import { testTable } from './test-routes'
+import { testTable, url } from './test-routes'
 import type { AppObject } from './types'
 
 function recordingApp(log: string[], extra: Partial<AppObject> = {}): AppObject {
@@ -31,7 +31,9 @@ describe('App hooks', () => {
   })
 
   it('a tab switch from the launch hook runs once the entry page is open', async () => {
-    const { rt, log } = await boot({}, (log) => recordingApp(log, { onLaunch: () => void switchTab('/pages/t/tab0') }))
+    const { rt, log } = await boot({}, (log) =>
+      recordingApp(log, { onLaunch: () => void switchTab(url('/pages/t/tab0')) }),
+    )
     expect(log).toEqual([
       'App:onShow',
       'Root:onLoad',
@@ -47,7 +49,7 @@ describe('App hooks', () => {
 
   it('background: App hide then the top page hides; foreground: App show then the top page shows', async () => {
     const { rt, log, clear } = await boot({}, (log) => recordingApp(log))
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     clear()
     rt.platform.lifecycle.background()
     expect(log).toEqual(['App:onHide', 'A:onHide'])
@@ -60,7 +62,7 @@ describe('App hooks', () => {
   it('a page covered while the app was away shows when it is uncovered, not at the return', async () => {
     const { rt, log, clear } = await boot({}, (log) => recordingApp(log))
     rt.platform.lifecycle.background()
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     rt.platform.lifecycle.foreground()
     clear()
     await navigateBack()
@@ -87,8 +89,8 @@ describe('page hooks in child components', () => {
     })
     const table = testTable()
     const rt = await bootRuntime({ routes: [...table.routes, testRoute('pages/t/parent', Page)] })
-    await navigateTo('/pages/t/parent')
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/parent'))
+    await navigateTo(url('/pages/t/a'))
     await navigateBack()
     expect(trail).toEqual(['page:onShow', 'child:onShow', 'child:onHide', 'page:onShow', 'child:onShow'])
     withChild.value = false
@@ -103,7 +105,7 @@ describe('page hooks in child components', () => {
 describe('back', () => {
   it('system back closes the top page, asking its onBackPress first', async () => {
     const { rt, log, clear } = await boot()
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     clear()
     rt.platform.lifecycle.back()
     await rt.flush()
@@ -113,7 +115,7 @@ describe('back', () => {
 
   it('onBackPress answering true stops both page-code and system back', async () => {
     const { rt, log, clear } = await boot({ stopBack: { A: () => true } })
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     clear()
     await expect(navigateBack()).rejects.toBeInstanceOf(RouteRefusal)
     rt.platform.lifecycle.back()
@@ -124,7 +126,7 @@ describe('back', () => {
 
   it('a page may stop only the system back and still close itself in code', async () => {
     const { rt } = await boot({ stopBack: { A: (e) => e.from === 'backbutton' } })
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     rt.platform.lifecycle.back()
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/a'])
@@ -134,7 +136,7 @@ describe('back', () => {
 
   it.each([
     ['the entry page', async () => undefined, 'Root'],
-    ['a tab page', () => switchTab('/pages/t/tab1'), 'T1'],
+    ['a tab page', () => switchTab(url('/pages/t/tab1')), 'T1'],
   ])('root pages ignore system back: %s', async (_name, go, name) => {
     const { rt, log, clear } = await boot()
     await go()
@@ -163,7 +165,7 @@ describe('side swipe back', () => {
 
   it('a swipe from the left edge closes the page, through its onBackPress', async () => {
     const { rt, log, clear } = await boot()
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     clear()
     swipe(rt.frame, 8, 160)
     await rt.flush()
@@ -177,7 +179,7 @@ describe('side swipe back', () => {
     ['more up than sideways', 5, 120, 200],
   ])('a touch %s does nothing', async (_name, from, to, dy) => {
     const { rt } = await boot()
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     swipe(rt.frame, from, to, dy)
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/a'])
@@ -185,13 +187,13 @@ describe('side swipe back', () => {
 
   it('honours the route flag and root pages', async () => {
     const { rt, log, clear } = await boot()
-    await navigateTo('/pages/t/noswipe')
+    await navigateTo(url('/pages/t/noswipe'))
     clear()
     swipe(rt.frame, 5, 200)
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/noswipe'])
     expect(log).toEqual([])
-    await switchTab('/pages/t/tab0')
+    await switchTab(url('/pages/t/tab0'))
     swipe(rt.frame, 5, 200)
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/tab0'])
@@ -199,7 +201,7 @@ describe('side swipe back', () => {
 
   it('stops when onBackPress answers true', async () => {
     const { rt } = await boot({ stopBack: { A: () => true } })
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     swipe(rt.frame, 5, 200)
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/a'])
@@ -210,7 +212,7 @@ describe('title bar and frame', () => {
   it('only native-bar routes get the title bar; its arrow goes back; setNavigationBarTitle changes the top page title', async () => {
     const { rt } = await boot()
     expect(rt.topElement()?.querySelector('.tv-title-bar')).toBeNull()
-    await navigateTo('/pages/t/native')
+    await navigateTo(url('/pages/t/native'))
     await rt.flush()
     const bar = rt.topElement()?.querySelector('.tv-title-bar')
     expect(bar?.querySelector('.tv-title-bar__title')?.textContent).toBe('原生标题')
@@ -224,7 +226,7 @@ describe('title bar and frame', () => {
 
   it('every page wrapper carries its route and id; the frame carries --rpx and the status-bar height', async () => {
     const { rt } = await boot()
-    await navigateTo('/pages/t/a')
+    await navigateTo(url('/pages/t/a'))
     await rt.flush()
     const ids = rt.stack().map((p) => String(p.id))
     expect(
@@ -240,7 +242,7 @@ describe('title bar and frame', () => {
   it('hideTabBar records the request; nothing tab-bar-like is drawn', async () => {
     const { rt } = await boot()
     hideTabBar()
-    await switchTab('/pages/t/tab0')
+    await switchTab(url('/pages/t/tab0'))
     expect(nativeTabBarHidden.value).toBe(true)
     expect(rt.frame.querySelector('.van-tabbar')).toBeNull()
   })

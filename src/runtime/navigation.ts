@@ -1,14 +1,20 @@
 /**
  * The page operations that pages call. Each resolves when done and rejects quietly with a
- * `RouteRefusal` when refused (the page stays as it is; nothing is shown or logged).
+ * `RouteRefusal` when refused (the page stays as it is; nothing is shown, and only
+ * development and test builds log a refused address).
+ *
+ * They take typed addresses: a route (`'/pages/home/home'`) or what `pageUrl(route, query)`
+ * builds. An address known only at run time (a service link record) goes in through
+ * `linkAddress(text)` and is checked against the route table when it is opened.
  */
 import { summarise } from './page-instance'
 import { RouteRefusal } from './refusal'
 import { currentNavigator } from './runtime-state'
 import type { Navigator } from './navigator'
+import type { PageAddress } from './routes'
 import type { PageSummary } from './types'
 
-export type UrlArgument = string | { url: string }
+export type UrlArgument = PageAddress | { url: PageAddress }
 
 function urlOf(arg: UrlArgument): string {
   return typeof arg === 'string' ? arg : arg.url

@@ -12,18 +12,22 @@
  * their first visit until `reLaunch` (or until a redirect replaces them).
  */
 import { nextTick, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '@/app.config'
+import { platform } from '@/platform'
 import { reportError } from './app-errors'
+import { writeLastPage, writePagePath } from './bookkeeping'
 import { showToast } from './feedback'
-import { backPressStops, callPageHooks, createPageInstance, type PageInstance } from './page-instance'
+import { backPressStops, callPageHooks, createPageInstance, disposePage, type PageInstance } from './page-instance'
 import { parsePageUrl } from './query'
-import { RouteRefusal, isRouteRefusal, type RefusalReason } from './refusal'
+import { RouteRefusal, isAddressRefusal, isRouteRefusal, type RefusalReason } from './refusal'
+import type { RouteRecord } from './routes'
 import type { BackPressEvent, PageQuery } from './types'
 
 export interface NavigatorOptions {
-  routes: readonly RouteEntry[]
+  routes: readonly RouteRecord[]
   /** Route of the page the app opens first, without the leading "/". */
   entryPage: string
+  /** Log a refused page address as a warning (development and test builds); the user sees nothing either way. */
+  warnRefusedAddresses?: boolean
 }
 
 /** Where a system back came from; all of them reach the page as `{ from: 'backbutton' }`. */
@@ -68,7 +72,7 @@ export class PageLoadError extends Error {
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败'
 
 interface Target {
-  entry: RouteEntry
+  entry: RouteRecord
   query: PageQuery
 }
 
@@ -120,6 +124,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     try {
       body = prepare()
     } catch (error) {
+      if (options.warnRefusedAddresses && isRouteRefusal(error) && isAddressRefusal(error.reason)) {
+        platform.host.console.warn(`page address refused (${error.reason}): ${error.url}`)
+      }
       return quiet(Promise.reject(error))
     }
     return enqueue(body)
@@ -140,7 +147,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return { entry, query: address.query }
   }
 
-  async function loadView(entry: RouteEntry): Promise<Component> {
+  async function loadView(entry: RouteRecord): Promise<Component> {
     const known = views.get(entry.path)
     if (known) return known
     try {
@@ -160,13 +167,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function hidePage(page: PageInstance): void {
     if (!page.shown) return
     page.shown = false
+    writePagePath(page, 'hide')
     callPageHooks(page, 'hide')
+    writeLastPage(page, top()?.route)
   }
 
   function showPage(page: PageInstance): void {
     page.hiddenByApp = false
     if (page.shown) return
     page.shown = true
+    writePagePath(page, 'show')
     callPageHooks(page, 'show')
   }
 
@@ -180,6 +190,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     page.closed = true
     page.shown = false
     callPageHooks(page, 'unload')
+    disposePage(page)
     removeFrom(stack, page)
     removeFrom(live, page)
     if (tabs.get(page.route) === page) tabs.delete(page.route)
@@ -190,9 +201,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const page = createPageInstance(target.entry, target.query, view)
     stack.push(page)
     live.push(page)
-    if (target.entry.isTabBar) tabs.set(page.route, page)
+    if (target.entry.tab) tabs.set(page.route, page)
     await nextTick()
     if (page.closed) return
+    writePagePath(page, 'load')
     callPageHooks(page, 'load', { ...page.query })
     showPage(page)
     await nextTick()
@@ -205,7 +217,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function navigateTo(url: string): Promise<void> {
     return operation(() => {
       const target = resolve(url)
-      if (target.entry.isTabBar) refuse('tab-route', url)
+      if (target.entry.tab) refuse('tab-route', url)
       return async () => {
         const view = await loadView(target.entry)
         const covered = top()
@@ -218,7 +230,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function redirectTo(url: string): Promise<void> {
     return operation(() => {
       const target = resolve(url)
-      if (target.entry.isTabBar) refuse('tab-route', url)
+      if (target.entry.tab) refuse('tab-route', url)
       return async () => {
         const view = await loadView(target.entry)
         const replaced = top()
@@ -244,7 +256,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function switchTab(url: string): Promise<void> {
     return operation(() => {
       const { entry } = resolve(url)
-      if (!entry.isTabBar) refuse('not-tab-route', url)
+      if (!entry.tab) refuse('not-tab-route', url)
       return async () => {
         const existing = tabs.get(entry.path)
         if (existing && stack.length === 1 && top() === existing) return

@@ -3,8 +3,8 @@
  * The navigator owns the instances; the page's view finds its instance through provide/inject.
  */
 import { markRaw, ref, type Component, type InjectionKey, type Ref } from 'vue'
-import type { RouteEntry } from '@/app.config'
 import { callSafely } from './app-errors'
+import type { RouteRecord } from './routes'
 import type { BackPressEvent, PageQuery, PageSummary } from './types'
 
 export interface PageHookMap {
@@ -21,7 +21,7 @@ export type PageHookName = keyof PageHookMap
 type HookLists = { [K in PageHookName]: PageHookMap[K][] }
 
 export interface PageInstance extends PageSummary {
-  readonly entry: RouteEntry
+  readonly entry: RouteRecord
   readonly component: Component
   /** Text of the runtime's title bar (routes with the native bar). */
   readonly title: Ref<string>
@@ -31,13 +31,15 @@ export interface PageInstance extends PageSummary {
   /** Hidden because the app went to the background; shown again when it returns. */
   hiddenByApp: boolean
   closed: boolean
+  /** Run once when the page is closed, after its onUnload: removes what its hooks registered (global listeners). */
+  readonly disposers: (() => void)[]
 }
 
 export const PAGE_INSTANCE: InjectionKey<PageInstance> = Symbol('tavrelo-page')
 
 let nextPageId = 1
 
-export function createPageInstance(entry: RouteEntry, query: PageQuery, component: Component): PageInstance {
+export function createPageInstance(entry: RouteRecord, query: PageQuery, component: Component): PageInstance {
   return markRaw<PageInstance>({
     id: nextPageId++,
     route: entry.path,
@@ -49,6 +51,7 @@ export function createPageInstance(entry: RouteEntry, query: PageQuery, componen
     shown: false,
     hiddenByApp: false,
     closed: false,
+    disposers: [],
   })
 }
 
@@ -63,13 +66,39 @@ export function callPageHooks<K extends Exclude<PageHookName, 'backPress'>>(
   ...args: Parameters<PageHookMap[K]>
 ): void {
   const list = [...page.hooks[name]] as ((...a: Parameters<PageHookMap[K]>) => unknown)[]
-  for (const fn of list) callSafely(fn, args)
+  withHookPage(page, () => {
+    for (const fn of list) callSafely(fn, args)
+  })
+}
+
+let hookPage: PageInstance | null = null
+
+/** The page whose hooks are running now (synchronously), if any. */
+export function pageRunningHooks(): PageInstance | null {
+  return hookPage
+}
+
+function withHookPage<T>(page: PageInstance, body: () => T): T {
+  const outer = hookPage
+  hookPage = page
+  try {
+    return body()
+  } finally {
+    hookPage = outer
+  }
+}
+
+/** Runs and forgets the page's disposers (once, when it closes). */
+export function disposePage(page: PageInstance): void {
+  for (const dispose of page.disposers.splice(0)) callSafely(dispose, [])
 }
 
 /** True when one of the page's `onBackPress` hooks answers true (the back is stopped); the later ones are not asked. */
 export function backPressStops(page: PageInstance, event: BackPressEvent): boolean {
-  for (const fn of [...page.hooks.backPress]) {
-    if (callSafely(fn, [{ ...event }]) === true) return true
-  }
-  return false
+  return withHookPage(page, () => {
+    for (const fn of [...page.hooks.backPress]) {
+      if (callSafely(fn, [{ ...event }]) === true) return true
+    }
+    return false
+  })
 }

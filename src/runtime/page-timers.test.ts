@@ -5,6 +5,7 @@ import { onLoad } from './hooks'
 import { navigateBack, navigateTo } from './navigation'
 import { usePageDebounce, usePagePoller } from './page-timers'
 import { bootRuntime, testRoute } from './testing'
+import { url } from './test-routes'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -36,9 +37,9 @@ describe('page-bound poller and debounce', () => {
     const rt = await bootRuntime({
       routes: [testRoute('pages/t/root', Root), testRoute('pages/t/poll', Polling), testRoute('pages/t/over', Root)],
     })
-    await navigateTo('/pages/t/poll')
+    await navigateTo(url('/pages/t/poll'))
     await rt.flush()
-    await navigateTo('/pages/t/over')
+    await navigateTo(url('/pages/t/over'))
     await rt.flush()
     vi.advanceTimersByTime(3000)
     expect(query).toHaveBeenCalledTimes(1) // covered, still polling
@@ -87,7 +88,7 @@ describe('page-bound poller and debounce', () => {
       },
     })
     const rt = await bootRuntime({ routes: [testRoute('pages/t/root', Root), testRoute('pages/t/form', Form)] })
-    await navigateTo('/pages/t/form')
+    await navigateTo(url('/pages/t/form'))
     await rt.flush()
     save!('a')
     save!('ab')

@@ -1,7 +1,8 @@
 /**
  * A navigation the runtime refused (unknown route, a tab page pushed, a back that a page
- * stopped, …). It rejects the operation's promise and is never shown or logged: the
- * app-wide error handler swallows it.
+ * stopped, …). It rejects the operation's promise and is never shown to the user: the
+ * app-wide error handler swallows it. In development and test builds a refused address
+ * (the first three reasons) is logged as a warning, so that a misspelt route leaves a trace.
  */
 
 export type RefusalReason =
@@ -28,4 +29,9 @@ export class RouteRefusal extends Error {
 
 export function isRouteRefusal(value: unknown): value is RouteRefusal {
   return value instanceof RouteRefusal
+}
+
+/** Whether the refusal was of the address itself (unknown route, or the wrong kind of page). */
+export function isAddressRefusal(reason: RefusalReason): boolean {
+  return reason === 'unknown-route' || reason === 'tab-route' || reason === 'not-tab-route'
 }

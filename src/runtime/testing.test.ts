@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { routes as appRoutes } from '@/app.config'
+import { routes as appRoutes } from '@/routes'
 import { navigateTo } from './navigation'
 import { bootRuntime, testRoute } from './testing'
-import { testTable } from './test-routes'
-import type { RouteEntry } from '@/app.config'
+import { testTable, url } from './test-routes'
+import type { RouteRecord } from './routes'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -12,9 +12,9 @@ afterEach(() => {
 describe('the test runtime', () => {
   it('loads page chunks through real dynamic imports, also under fake timers', async () => {
     vi.useFakeTimers()
-    const lazy: RouteEntry = { ...testRoute('pages/t/lazy', {}), load: () => import('./fixtures/LazyFixturePage.vue') }
+    const lazy: RouteRecord = { ...testRoute('pages/t/lazy', {}), load: () => import('./fixtures/LazyFixturePage.vue') }
     const rt = await bootRuntime({ routes: [...testTable().routes, lazy] })
-    void navigateTo('/pages/t/lazy?from=test')
+    void navigateTo(url('/pages/t/lazy?from=test'))
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/lazy'])
     expect(rt.topElement()?.querySelector('.lazy-fixture')?.textContent).toBe('test')

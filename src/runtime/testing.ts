@@ -3,11 +3,11 @@
  * tests/setup.ts installs before each test.
  *
  *   import { bootRuntime } from '@/runtime/testing'
- *   import { navigateTo } from '@/runtime'
+ *   import { navigateTo, pageUrl } from '@/runtime'
  *
  *   const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })   // the app's routes, an empty App
  *   rt.platform.http.reply('/api/x', serviceReply({ ... }))
- *   await navigateTo('/pages/draw/works?id=7&title=猫')
+ *   await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '猫' }))
  *   await rt.flush()                       // operations, lazy page loads, promises, renders
  *   expect(rt.routes()).toEqual(['pages/draw/draw', 'pages/draw/works'])
  *   rt.topElement()?.querySelector('button')?.click()
@@ -29,21 +29,22 @@
 import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, type App as VueApp, type Component } from 'vue'
 import type { Pinia } from 'pinia'
-import type { RouteEntry } from '@/app.config'
+import { installAppPlugins } from '@/app/plugins'
 import { getPlatform, setPlatform } from '@/platform'
+import { routes as appRoutes } from '@/routes'
 import type { FakePlatform } from '@/platform/fake'
 import { storePinia } from '@/store'
 import { startApp, type RunningApp } from './app'
 import { feedbackSlot, type FeedbackSlot } from './feedback'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
-import { installAppPlugins } from './install'
 import { getCurrentPages } from './navigation'
 import { loadsSettled } from './pending-loads'
+import type { RouteRecord } from './routes'
 import type { AppObject, BackPressEvent, PageSummary } from './types'
 
 export interface BootOptions {
   /** The route table; default the app's own. */
-  routes?: readonly RouteEntry[]
+  routes?: readonly RouteRecord[]
   /** The first page; default the first of `routes` when given, else the app's entry page. */
   entryPage?: string
   /** The App object; default one without hooks. */
@@ -91,9 +92,17 @@ afterEach(() => {
 export function testRoute(
   path: string,
   view: Component,
-  extra: Partial<Omit<RouteEntry, 'path' | 'load'>> = {},
-): RouteEntry {
-  return { path, title: '', bar: 'own', swipeBack: true, ...extra, load: () => Promise.resolve({ default: view }) }
+  extra: Partial<Omit<RouteRecord, 'path' | 'load'>> = {},
+): RouteRecord {
+  return {
+    path,
+    title: '',
+    bar: 'own',
+    swipeBack: true,
+    bookkeeping: { pathOn: [], lastOnHide: 'never' },
+    ...extra,
+    load: () => Promise.resolve({ default: view }),
+  }
 }
 
 async function settlePromises(): Promise<void> {
@@ -107,10 +116,11 @@ export async function bootRuntime(options: BootOptions = {}): Promise<TestRuntim
   const container = document.createElement('div')
   document.body.appendChild(container)
 
-  const entryPage = options.entryPage ?? options.routes?.[0]?.path
+  const routes = options.routes ?? appRoutes
+  const entryPage = options.entryPage ?? routes[0]?.path
   const running = startApp(options.app ?? {}, {
     mountTo: container,
-    routes: options.routes,
+    routes,
     entryPage,
     beforeMount(app) {
       installAppPlugins(app, { pinia: options.pinia ?? storePinia() })

@@ -7,7 +7,8 @@
 import type { HeaderRecord } from '@/platform/types'
 import { showToast } from '@/runtime/feedback'
 import type { ServiceReply } from '@/types/service'
-import { ajax, storedText } from './request'
+import { readText } from '@/storage-keys'
+import { ajax } from './request'
 
 /** A value a caller may pass as a field. */
 export type FieldValue = string | number | boolean | null | undefined | object
@@ -87,7 +88,7 @@ export type Endpoints<T extends Record<string, EndpointRow>> = { [K in keyof T]:
 
 /** The own header record of the rows that bring one: `token` only, no content type. */
 export function tokenHeader(): HeaderRecord {
-  return { token: storedText('qvt_token') }
+  return { token: readText('qvt_token') }
 }
 
 /** Shown in place of a failure reply that carries no message of its own. */

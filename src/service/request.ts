@@ -5,10 +5,11 @@
  * transport failure, with an `AjaxError`.
  */
 import { config } from '@/config'
-import { networkTimeout } from '@/app.config'
+import { networkTimeout } from '@/constants'
 import { platform } from '@/platform'
 import type { HeaderRecord, HttpCompletion, RequestTask } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
+import { readText } from '@/storage-keys'
 import type { AjaxError, JsonValue, ServiceReply } from '@/types/service'
 import { hex_md5 } from '@/utils/md5'
 
@@ -73,6 +74,21 @@ const defaultTable: AjaxDefaults = {
 export const UNREADABLE_REPLY_STATUS = -500
 export const UNREADABLE_REPLY_MESSAGE = '服务返回的数据无法识别，请稍后再试'
 
+/** The message of a call whose data cannot be written as JSON (a cycle, a BigInt): it is never sent. */
+export const UNSENDABLE_DATA_MESSAGE = '请求数据无法发送，请稍后再试'
+
+/** True when a call's data travels as a JSON body and cannot be written as JSON. */
+function isUnsendableBody(method: string, header: HeaderRecord, data: Record<string, unknown>): boolean {
+  if (['GET', 'HEAD'].includes(method.toUpperCase())) return false
+  if (String(contentTypeOf(header) ?? '').includes('application/x-www-form-urlencoded')) return false
+  try {
+    JSON.stringify(data)
+    return false
+  } catch {
+    return true
+  }
+}
+
 /** The `AjaxError` of a completion: first matching row wins. */
 export function mapAjaxError(completion: HttpCompletion): AjaxError {
   const text = completion.errMsg ?? ''
@@ -89,16 +105,10 @@ export function mapAjaxError(completion: HttpCompletion): AjaxError {
   return { statusCode, msg, data: completion, type: 'ajax' }
 }
 
-/** A stored value as text: "" for a missing key (or null), numbers as their decimal text. */
-export function storedText(key: string): string {
-  const v = platform.storage.get(key)
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
-
 /** The eight common headers, computed now: the token and page keys are read from storage on every call. */
 export function commonHeaders(): HeaderRecord {
   const timestamp = Math.trunc(platform.clock.now() / 1000)
-  const token = storedText('qvt_token')
+  const token = readText('qvt_token')
   const info = platform.system.getSystemInfo()
   return {
     channel: config.channel,
@@ -107,8 +117,8 @@ export function commonHeaders(): HeaderRecord {
     token,
     APP_VERSION: info.appVersion,
     APP_OS: info.platform,
-    page_path: storedText('page_path'),
-    pre_page_path: storedText('last_page'),
+    page_path: readText('page_path'),
+    pre_page_path: readText('last_page'),
   }
 }
 
@@ -215,6 +225,23 @@ export class Request {
     if (options.title !== undefined) showLoading({ title: options.title, mask: true })
 
     return new Promise<ServiceReply<T> | JsonValue>((resolve, reject) => {
+      if (isUnsendableBody(method, header, data)) {
+        // A fault of the caller's data, told like any failed call; nothing leaves the device.
+        const error: AjaxError = {
+          statusCode: 0,
+          msg: UNSENDABLE_DATA_MESSAGE,
+          data: { data, header: {}, errMsg: 'request:fail unsendable data' },
+          type: 'ajax',
+        }
+        try {
+          onError(error, reject)
+        } catch (hookFault) {
+          reject(hookFault)
+        } finally {
+          hideLoading()
+        }
+        return
+      }
       // Writing the headers and handing the request over happen in one step.
       let task: RequestTask
       try {

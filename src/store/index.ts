@@ -12,7 +12,7 @@
  */
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { reactive, toRefs, watch, type WatchHandle } from 'vue'
-import { readUserRecord, removeStored, writeStored } from '@/app/storage-keys'
+import { readUserRecord, removeStored, writeStored } from '@/storage-keys'
 import type { UserRecord } from '@/types/records'
 import type { StoreField, StoreState } from '@/types/store'
 

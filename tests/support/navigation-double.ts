@@ -6,6 +6,9 @@
  */
 import { RouteRefusal } from '@/runtime/refusal'
 
+// The address builders are pure: the double offers the real ones.
+export { pageUrl, linkAddress } from '@/runtime/routes'
+
 export interface NavigationCall {
   op: 'navigateBack' | 'navigateTo' | 'switchTab'
   arg: string | number

@@ -7,7 +7,7 @@
  * The login token never leaves through this path: wherever the stored token appears in a
  * forwarded text, plain or URL-encoded, it is masked.
  */
-import { readText } from '@/app/storage-keys'
+import { readText } from '@/storage-keys'
 import { platform } from '@/platform'
 import type { HostSystem } from './host-groups'
 

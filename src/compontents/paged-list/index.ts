@@ -12,3 +12,4 @@ export {
   type ReloadOptions,
 } from './paging'
 export { createSelection, useSelection, SELECT_ALL_TEXT, UNSELECT_ALL_TEXT, type Selection } from './selection'
+export { default as ManageFooter } from './ManageFooter.vue'

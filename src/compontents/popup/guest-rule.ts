@@ -11,7 +11,7 @@
  * absent value all count as 0. No account record at all (start-up has not answered yet)
  * counts as a guest.
  */
-import { readAllowTouristsVip, switchValue } from '@/app/storage-keys'
+import { readAllowTouristsVip, switchValue } from '@/storage-keys'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 

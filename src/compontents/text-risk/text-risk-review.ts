@@ -74,6 +74,8 @@ export interface TextRiskReview {
   close(): void
   /** A tap on the marked text: edit the text itself. */
   editText(): void
+  /** An edit in the edit area. */
+  setText(value: string): void
   openReplace(): void
   /** "取消" of the replace popup. */
   cancelReplace(): void
@@ -156,6 +158,9 @@ export function createTextRiskReview(options: TextRiskReviewOptions): TextRiskRe
     editText() {
       state.isProhib = false
       state.isfocus = true
+    },
+    setText(value) {
+      text.value = value
     },
     openReplace() {
       state.isreplace = true

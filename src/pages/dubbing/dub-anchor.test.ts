@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { routes } from '@/app.config'
-import { navigateTo } from '@/runtime'
+import { routes } from '@/routes'
+import { navigateTo, pageUrl } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
@@ -41,7 +41,7 @@ async function release(rt: TestRuntime, label: string, value: number): Promise<v
 describe('voice picker hand-off', () => {
   it('section mode: the pick carries the anchor speaker and the slider values, and goes back one page', async () => {
     const rt = await boot()
-    await navigateTo('/pages/dubbing/dub-anchor?type=section&broadcast=broadcast')
+    await navigateTo(pageUrl('/pages/dubbing/dub-anchor', { type: 'section', broadcast: 'broadcast' }))
     await rt.flush()
     await tap(rt, '试听主播1')
     await tap(rt, '开心')
@@ -57,13 +57,13 @@ describe('voice picker hand-off', () => {
 
   it('untouched sliders give speed 1 and pitch 0; the values stay for a second anchor of the same page', async () => {
     const rt = await boot()
-    await navigateTo('/pages/dubbing/dub-anchor?type=section')
+    await navigateTo(pageUrl('/pages/dubbing/dub-anchor', { type: 'section' }))
     await rt.flush()
     await tap(rt, '试听主播1')
     await tap(rt, '确定使用')
     expect(useStore().msAnchor).toMatchObject({ mx_speed: 1, mx_intonation: 0 })
 
-    await navigateTo('/pages/dubbing/dub-anchor?type=section')
+    await navigateTo(pageUrl('/pages/dubbing/dub-anchor', { type: 'section' }))
     await rt.flush()
     await tap(rt, '试听主播1')
     await release(rt, '语速', 40)
@@ -79,7 +79,7 @@ describe('voice picker hand-off', () => {
     ['anchor', 'anchor', 'anchorinfo only'],
   ])('through the collection page in mode %s it returns two pages to the opener', async (type, collectType) => {
     const rt = await boot()
-    await navigateTo(`/pages/dubbing/dub-anchor?type=${type}`)
+    await navigateTo(pageUrl('/pages/dubbing/dub-anchor', { type }))
     await rt.flush()
     await tap(rt, '我的收藏')
     expect(rt.top()!.query).toEqual({ type: collectType })
@@ -112,7 +112,7 @@ describe('voice picker hand-off', () => {
     const rt = await boot()
     const earlier = { ...anchorOf(9), mx_speed: 2, mx_intonation: 3 }
     useStore().aMsAnchor(earlier)
-    await navigateTo('/pages/dubbing/dub-anchor?type=section')
+    await navigateTo(pageUrl('/pages/dubbing/dub-anchor', { type: 'section' }))
     await rt.flush()
     await tap(rt, '试听主播1')
     await tap(rt, '关闭')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { $on, $off, navigateTo, switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
-import { listenerCount } from '@/runtime/event-bus'
+import { listenerCount, type EventName } from '@/runtime/event-bus'
 import { useStore } from '@/store'
 import { deleteEvent, handOff } from './home-file'
 
@@ -13,7 +13,7 @@ const log: string[] = []
  * A small list of the contract: it hears its events from creation to destruction, and its
  * buttons emit `DelWarm` (without argument, or 1) and `download`.
  */
-function testList(name: string, events: string[]) {
+function testList(name: string, events: EventName[]) {
   return defineComponent({
     props: { isRight: { type: Boolean, default: false } },
     emits: ['DelWarm', 'download'],

@@ -4,7 +4,6 @@
  * Every task settles exactly once and never rejects: the caller reads the outcome from
  * `statusCode` and `errMsg`.
  */
-import { networkTimeout } from '@/app.config'
 import type {
   DownloadCompletion,
   DownloadOptions,
@@ -21,6 +20,7 @@ import type {
   UploadTask,
 } from '../types'
 import { encodeQuery, withQuery } from '../query'
+import { localBlob, nameOfPath, withoutScheme } from './local-files'
 
 type FailReason = 'network' | 'timeout' | 'abort'
 
@@ -144,7 +144,7 @@ function requestParts(options: HttpRequestOptions, method: string): RequestInitP
   return { url: options.url, headers, body }
 }
 
-function request(options: HttpRequestOptions): RequestTask {
+function request(options: HttpRequestOptions, defaultTimeout: number): RequestTask {
   const method = options.method.toUpperCase()
   const controller = new AbortController()
   const outcome = createSettler<HttpCompletion>()
@@ -153,7 +153,7 @@ function request(options: HttpRequestOptions): RequestTask {
     outcome.settle({ data: '', header: {}, errMsg: `request:fail ${reason}` })
     controller.abort()
   }
-  const timer = setTimeout(() => fail('timeout'), options.timeout ?? networkTimeout.request)
+  const timer = setTimeout(() => fail('timeout'), options.timeout ?? defaultTimeout)
 
   void (async () => {
     try {
@@ -189,22 +189,21 @@ function request(options: HttpRequestOptions): RequestTask {
 // ---------------------------------------------------------------- upload
 
 function fileNameOf(file: LocalFile): string {
-  if (typeof file === 'string') {
-    const last = file.split(/[?#]/, 1)[0].split('/').pop()
-    return last || 'file'
-  }
+  if (typeof file === 'string') return nameOfPath(file) || 'file'
   if (file instanceof File && file.name) return file.name
   return 'file'
 }
 
 async function readLocalFile(file: LocalFile, signal: AbortSignal): Promise<Blob> {
   if (typeof file !== 'string') return file
-  const response = await fetch(file, { signal })
+  const kept = localBlob(file)
+  if (kept) return kept
+  const response = await fetch(withoutScheme(file), { signal })
   if (!response.ok) throw new Error(`local file not readable (${response.status})`)
   return response.blob()
 }
 
-function upload(options: UploadOptions): UploadTask {
+function upload(options: UploadOptions, defaultTimeout: number): UploadTask {
   const feed = new ProgressFeed()
   const controller = new AbortController()
   const outcome = createSettler<UploadCompletion>()
@@ -215,7 +214,7 @@ function upload(options: UploadOptions): UploadTask {
     controller.abort()
     xhr?.abort()
   }
-  const timer = setTimeout(() => fail('timeout'), options.timeout ?? networkTimeout.uploadFile)
+  const timer = setTimeout(() => fail('timeout'), options.timeout ?? defaultTimeout)
 
   void (async () => {
     let blob: Blob
@@ -280,7 +279,7 @@ async function readBody(response: Response, onChunk: (loaded: number) => void): 
   return new Blob(chunks, { type })
 }
 
-function download(options: DownloadOptions): DownloadTask {
+function download(options: DownloadOptions, defaultTimeout: number): DownloadTask {
   const feed = new ProgressFeed()
   const controller = new AbortController()
   const outcome = createSettler<DownloadCompletion>()
@@ -289,7 +288,7 @@ function download(options: DownloadOptions): DownloadTask {
     outcome.settle({ errMsg: `downloadFile:fail ${reason}` })
     controller.abort()
   }
-  const timer = setTimeout(() => fail('timeout'), options.timeout ?? networkTimeout.downloadFile)
+  const timer = setTimeout(() => fail('timeout'), options.timeout ?? defaultTimeout)
 
   void (async () => {
     try {
@@ -321,6 +320,26 @@ function download(options: DownloadOptions): DownloadTask {
   }
 }
 
-export function createBrowserHttp(): HttpService {
-  return { request, upload, download }
+/** Milliseconds a request, upload or download may take when its options give no time-out. */
+export interface HttpTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
+/** The device's own default; the app passes its configured time-outs when it builds the device layer. */
+export const DEVICE_DEFAULT_TIMEOUT = 60000
+
+const deviceDefaults: HttpTimeouts = {
+  request: DEVICE_DEFAULT_TIMEOUT,
+  uploadFile: DEVICE_DEFAULT_TIMEOUT,
+  downloadFile: DEVICE_DEFAULT_TIMEOUT,
+}
+
+export function createBrowserHttp(timeouts: HttpTimeouts = deviceDefaults): HttpService {
+  return {
+    request: (options) => request(options, timeouts.request),
+    upload: (options) => upload(options, timeouts.uploadFile),
+    download: (options) => download(options, timeouts.downloadFile),
+  }
 }

@@ -5,12 +5,14 @@ import type { HostService, Platform } from '../types'
 import { createBrowserAudio } from './audio'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
-import { createBrowserHttp } from './http'
+import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
-import { createBrowserSystem } from './system'
+import { createBrowserSystem, type AppIdentity } from './system'
+import { createBrowserWebView } from './webview'
 
 function createBrowserHost(): HostService {
   const globals = window as unknown as Record<string, unknown>
@@ -26,15 +28,21 @@ function createBrowserHost(): HostService {
   }
 }
 
-export function createBrowserPlatform(): Platform {
+/** What the browser device layer is built with: the app it runs and the default time-outs. */
+export interface BrowserPlatformOptions {
+  app: AppIdentity
+  timeouts: HttpTimeouts & { connectSocket: number }
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const host = createBrowserHost()
   const warn = (...args: unknown[]): void => host.console.warn(...args)
   const area = openTextArea()
   return {
-    http: createBrowserHttp(),
-    socket: createBrowserSocket(),
+    http: createBrowserHttp(options.timeouts),
+    socket: createBrowserSocket(options.timeouts.connectSocket),
     storage: createBrowserStorage(area, warn),
-    system: createBrowserSystem(area, warn),
+    system: createBrowserSystem(area, warn, options.app),
     network: createBrowserNetwork(),
     device: createBrowserDevice(),
     clipboard: createBrowserClipboard(),
@@ -43,5 +51,7 @@ export function createBrowserPlatform(): Platform {
     clock: { now: () => Date.now() },
     audio: createBrowserAudio(),
     keyboard: createBrowserKeyboard(),
+    webview: createBrowserWebView(),
+    media: createBrowserMedia(),
   }
 }

@@ -3,7 +3,7 @@
  * handlers in registration order and reports close exactly once, whether the peer closed,
  * the app closed, the connection dropped or it never opened within the time-out.
  */
-import { networkTimeout } from '@/app.config'
+import { DEVICE_DEFAULT_TIMEOUT } from './http'
 import type { SocketCloseEvent, SocketErrorEvent, SocketService, SocketTask } from '../types'
 
 type SocketState = 'connecting' | 'open' | 'closed'
@@ -137,10 +137,11 @@ class BrowserSocketTask implements SocketTask {
   }
 }
 
-export function createBrowserSocket(): SocketService {
+/** `connectTimeout`: milliseconds a socket may take to open when `connect` gives no time-out. */
+export function createBrowserSocket(connectTimeout = DEVICE_DEFAULT_TIMEOUT): SocketService {
   return {
     connect(url, options) {
-      return new BrowserSocketTask(url, options?.timeout ?? networkTimeout.connectSocket, options?.protocols)
+      return new BrowserSocketTask(url, options?.timeout ?? connectTimeout, options?.protocols)
     },
   }
 }

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appRecord, networkTimeout } from '@/constants'
 import { createBrowserPlatform } from '.'
+
+const options = { app: appRecord, timeouts: networkTimeout }
 import { createBrowserStorage, STORAGE_PREFIX, type TextArea } from './storage'
 import { deviceFromUserAgent } from './system'
 
@@ -7,7 +10,7 @@ beforeEach(() => localStorage.clear())
 
 describe('storage', () => {
   it('keeps value types and answers "" for a missing or unreadable key', () => {
-    const { storage } = createBrowserPlatform()
+    const { storage } = createBrowserPlatform(options)
     storage.set('n', 0)
     storage.set('rec', { drawing: true, list: [1, 'a'], nested: { x: null } })
     storage.set('t', '12')
@@ -25,7 +28,7 @@ describe('storage', () => {
 
   it("keys() and clear() touch only the app's own keys", () => {
     localStorage.setItem('someone-else', 'x')
-    const { storage } = createBrowserPlatform()
+    const { storage } = createBrowserPlatform(options)
     storage.set('qvt_token', 'tk')
     storage.set('page_path', 'pages/home/home')
     expect(storage.keys().sort()).toEqual(['page_path', 'qvt_token'])
@@ -54,37 +57,37 @@ describe('storage', () => {
 
 describe('system info', () => {
   it('keeps one device id across platforms, outside the app storage keys and clear()', () => {
-    const first = createBrowserPlatform()
+    const first = createBrowserPlatform(options)
     const id = first.system.getSystemInfo().deviceId
     expect(id).toMatch(/^[0-9a-f-]{36}$/)
     expect(first.storage.keys()).toEqual([])
     first.storage.clear()
-    expect(createBrowserPlatform().system.getSystemInfo().deviceId).toBe(id)
+    expect(createBrowserPlatform(options).system.getSystemInfo().deviceId).toBe(id)
   })
 
-  it('presents the app record, the configured platform and the frame size', () => {
-    const frame = document.createElement('div')
-    frame.id = 'app-frame'
-    frame.getBoundingClientRect = () => ({ width: 390, height: 844 }) as DOMRect
-    document.body.appendChild(frame)
-    try {
-      const info = createBrowserPlatform().system.getSystemInfo()
-      expect(info).toMatchObject({
-        platform: 'android',
-        appName: 'Tavrelo',
-        appVersion: '3.6.1',
-        appVersionCode: 240827001,
-        oaid: '',
-        windowWidth: 390,
-        windowHeight: 844,
-        screenWidth: 390,
-        screenHeight: 844,
-        statusBarHeight: 24,
-        safeAreaBottom: 0,
-      })
-    } finally {
-      frame.remove()
-    }
+  it('presents the app record it was built with, the configured platform and the frame size the runtime reports', () => {
+    const system = createBrowserPlatform({
+      ...options,
+      app: { name: 'Tavrelo', versionName: '9.9.9', versionCode: 7 },
+    }).system
+    // Until the runtime reports its frame, the window's size.
+    expect(system.getSystemInfo()).toMatchObject({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+    system.setFrameSize({ width: 0, height: 0 })
+    expect(system.getSystemInfo().windowWidth).toBe(window.innerWidth)
+    system.setFrameSize({ width: 390, height: 844 })
+    expect(system.getSystemInfo()).toMatchObject({
+      platform: 'android',
+      appName: 'Tavrelo',
+      appVersion: '9.9.9',
+      appVersionCode: 7,
+      oaid: '',
+      windowWidth: 390,
+      windowHeight: 844,
+      screenWidth: 390,
+      screenHeight: 844,
+      statusBarHeight: 24,
+      safeAreaBottom: 0,
+    })
   })
 
   it.each([

@@ -1,18 +1,15 @@
 /**
  * System information of the browser build: the platform it presents itself as, the app
  * record, a device id kept across runs, what the user agent plainly says about the device,
- * and the sizes of the phone frame the runtime draws the app in.
+ * and the sizes of the phone frame the runtime draws the app in (the runtime reports them;
+ * until it has, the window's).
  */
-import { appRecord } from '@/app.config'
 import { config } from '@/config'
-import type { SystemInfo, SystemService } from '../types'
+import type { FrameSize, SystemInfo, SystemService } from '../types'
 import type { TextArea, Warn } from './storage'
 
 /** Where the device id is kept; outside the app's storage prefix, so storage.keys()/clear() never see it. */
 export const DEVICE_ID_KEY = 'tavrelo.device-id'
-
-/** The element the runtime draws the phone frame with. */
-export const FRAME_SELECTOR = '#app-frame'
 
 /**
  * Height of the status bar the frame leaves free at its top. A browser has no status bar of
@@ -69,40 +66,38 @@ export function deviceIdOf(area: TextArea, warn: Warn): string {
   return id
 }
 
-interface Size {
-  width: number
-  height: number
+/** What the device knows of the app it runs: given when the device layer is built. */
+export interface AppIdentity {
+  name: string
+  versionName: string
+  versionCode: number
 }
 
-function frameSize(): Size {
-  const frame = document.querySelector(FRAME_SELECTOR)
-  if (frame) {
-    const rect = frame.getBoundingClientRect()
-    if (rect.width > 0 && rect.height > 0) return { width: Math.round(rect.width), height: Math.round(rect.height) }
-  }
-  return { width: window.innerWidth, height: window.innerHeight }
-}
-
-export function createBrowserSystem(area: TextArea, warn: Warn): SystemService {
+export function createBrowserSystem(area: TextArea, warn: Warn, app: AppIdentity): SystemService {
   let deviceId: string | null = null
   let device: DeviceFromAgent | null = null
+  let frame: FrameSize | null = null
+  const size = (): FrameSize => frame ?? { width: window.innerWidth, height: window.innerHeight }
   return {
+    setFrameSize(next) {
+      if (next.width > 0 && next.height > 0) frame = { width: Math.round(next.width), height: Math.round(next.height) }
+    },
     getSystemInfo(): SystemInfo {
       deviceId ??= deviceIdOf(area, warn)
       device ??= deviceFromUserAgent(navigator.userAgent)
-      const size = frameSize()
+      const { width, height } = size()
       return {
         platform: config.appOs,
-        appName: appRecord.name,
-        appVersion: appRecord.versionName,
-        appVersionCode: appRecord.versionCode,
+        appName: app.name,
+        appVersion: app.versionName,
+        appVersionCode: app.versionCode,
         deviceId,
         ...device,
         oaid: '',
-        windowWidth: size.width,
-        windowHeight: size.height,
-        screenWidth: size.width,
-        screenHeight: size.height,
+        windowWidth: width,
+        windowHeight: height,
+        screenWidth: width,
+        screenHeight: height,
         statusBarHeight: BROWSER_STATUS_BAR_HEIGHT,
         safeAreaBottom: 0,
         pixelRatio: window.devicePixelRatio || 1,

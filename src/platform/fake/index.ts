@@ -29,6 +29,8 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeWebView, type FakeWebView } from './webview'
+import { createFakeMedia, type FakeMedia } from './media'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -84,6 +86,8 @@ export interface FakeHttp extends HttpService {
   uploadReply: (options: UploadOptions) => UploadCompletion
   /** Answers downloads; default a temp file. */
   downloadReply: (options: DownloadOptions) => DownloadCompletion
+  /** The progress reports of each download, before it completes; default [100]. */
+  downloadProgress: number[]
   /** Requests sent to a path (exact path or matcher). */
   sent(match: RequestMatcher): RecordedRequest[]
   /** Requests not yet completed. */
@@ -146,6 +150,7 @@ function createFakeHttp(): FakeHttp {
       rows.push({ match, reply, once: true })
     },
     uploadReply: () => ({ statusCode: 200, data: '', errMsg: 'uploadFile:ok' }),
+    downloadProgress: [100],
     downloadReply: (o) => ({
       statusCode: 200,
       tempFilePath: `blob:fake/${encodeURIComponent(o.url)}`,
@@ -214,8 +219,10 @@ function createFakeHttp(): FakeHttp {
     download(options: DownloadOptions): DownloadTask {
       http.downloads.push(options)
       const listeners: ((p: TransferProgress) => void)[] = []
+      const steps = [...http.downloadProgress]
       const result = settle(0, () => {
-        listeners.forEach((l) => l({ progress: 100, totalBytesSent: 1, totalBytesExpected: 1 }))
+        for (const progress of steps)
+          listeners.forEach((l) => l({ progress, totalBytesSent: progress, totalBytesExpected: 100 }))
         return http.downloadReply(options)
       })
       return { result, onProgress: (cb) => void listeners.push(cb), abort: () => undefined }
@@ -366,6 +373,8 @@ export interface FakePlatform extends Platform {
   host: Platform['host'] & { globals: Map<string, unknown>; lines: ConsoleLine[] }
   audio: FakeAudio
   keyboard: FakeKeyboard
+  webview: FakeWebView
+  media: FakeMedia
 }
 
 export interface FakePlatformOptions {
@@ -422,6 +431,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       info: { ...defaultFakeSystemInfo, ...options.system },
       getSystemInfo() {
         return { ...p.system.info }
+      },
+      setFrameSize({ width, height }) {
+        if (width > 0 && height > 0) Object.assign(p.system.info, { windowWidth: width, windowHeight: height })
       },
     },
     network: {
@@ -487,6 +499,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: { now: () => Date.now() },
     audio: createFakeAudio(),
     keyboard: createFakeKeyboard(),
+    webview: createFakeWebView(),
+    media: createFakeMedia(),
   }
   return p
 }

@@ -9,7 +9,7 @@
  */
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { readText } from '@/app/storage-keys'
+import { readText } from '@/storage-keys'
 import { useStore } from '@/store'
 import { socket, type SocketHandle } from './socket'
 

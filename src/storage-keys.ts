@@ -86,6 +86,15 @@ export function readText(key: TextKey): string {
 
 export { isUserRecord }
 
+/**
+ * True for a login token that a request header can carry: non-empty text of printable
+ * ASCII characters, not starting or ending with a space. Anything else is never stored,
+ * since every later request would fail before it leaves the device.
+ */
+export function isUsableToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+}
+
 /** The stored account record, or null when nothing (or something that is no record) is stored. */
 export function readUserRecord(): UserRecord | null {
   const value = platform.storage.get('qvt_userinfo')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { appRecord, findRoute, networkTimeout, routes, tabBar } from '@/app.config'
+import { appRecord, networkTimeout } from '@/constants'
+import { navigateTo, pageUrl, redirectTo, switchTab, type RoutePath } from '@/runtime'
+import { findRoute, routes, tabRoutes } from '@/routes'
 
 // The page list as the app declares it: route, title, bar, marks ("root", "tab N"), side-swipe back.
 const pageList: [string, string, 'own' | 'native', string, boolean][] = [
@@ -43,10 +45,10 @@ const pageList: [string, string, 'own' | 'native', string, boolean][] = [
   ['pages/dubbing/dub-collect', '我的收藏', 'own', '', true],
 ]
 
-function marksOf(route: (typeof routes)[number]): string {
+function marksOf(route: NonNullable<ReturnType<typeof findRoute>>): string {
   const marks: string[] = []
   if (route.isQuit) marks.push('root')
-  if (route.isTabBar) marks.push(`tab ${route.tabIndex}`)
+  if (route.tab) marks.push(`tab ${route.tab.index}`)
   return marks.join(', ')
 }
 
@@ -68,33 +70,48 @@ describe('route table', () => {
     }).toEqual({ title, bar, marks, swipeBack })
   })
 
-  it('declares the tab bar with the three tab pages in tab order', () => {
-    expect(tabBar).toEqual([
-      {
-        pagePath: 'pages/home/home',
-        text: '首页',
-        iconPath: 'static/home.png',
-        selectedIconPath: 'static/home-hover.png',
-      },
-      {
-        pagePath: 'pages/home/home-file',
-        text: '管理中心',
-        iconPath: 'static/file.png',
-        selectedIconPath: 'static/file-hover.png',
-      },
-      {
-        pagePath: 'pages/user/user-setup',
-        text: '我的',
-        iconPath: 'static/user.png',
-        selectedIconPath: 'static/user-hover.png',
-      },
+  it('gives the three tab pages their tab bar items in tab order', () => {
+    expect(tabRoutes.map((r) => [r.path, r.tab.index, r.tab.label])).toEqual([
+      ['pages/home/home', 0, '首页'],
+      ['pages/home/home-file', 1, '管理中心'],
+      ['pages/user/user-setup', 2, '我的'],
     ])
-    tabBar.forEach((item, index) => expect(findRoute(item.pagePath)?.tabIndex).toBe(index))
   })
 
   it('knows no other route, and holds the app record and time-outs', () => {
     expect(findRoute('/pages/video/role-library')).toBeUndefined()
     expect(appRecord).toMatchObject({ name: 'Tavrelo', versionName: '3.6.1', versionCode: 240827001 })
     expect(networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+  })
+})
+
+describe('typed page addresses', () => {
+  it('puts the values into the address exactly as given, in the order given', () => {
+    expect(pageUrl('/pages/draw/works', { id: 7, title: '猫 咪' })).toBe('/pages/draw/works?id=7&title=猫 咪')
+    expect(pageUrl('/pages/video/video-generation', { type: 0, title: '一键成片' })).toBe(
+      '/pages/video/video-generation?type=0&title=一键成片',
+    )
+    expect(pageUrl('/pages/logon/agreement', { type: undefined })).toBe('/pages/logon/agreement')
+    expect(pageUrl('/pages/home/home')).toBe('/pages/home/home')
+  })
+
+  it('a misspelt route or a wrong query key does not compile', () => {
+    const check = (): void => {
+      // @ts-expect-error a misspelt route
+      void navigateTo('/pages/draw/work')
+      // @ts-expect-error a route without its leading "/"
+      void switchTab('pages/home/home')
+      // @ts-expect-error a query written by hand instead of with pageUrl
+      void redirectTo('/pages/logon/logon?type=logoff')
+      // @ts-expect-error a query key the route does not take
+      void navigateTo(pageUrl('/pages/draw/works', { id: 1, name: 'x' }))
+      // @ts-expect-error a misspelt route in pageUrl
+      pageUrl('/pages/draw/wroks', { id: 1 })
+      // @ts-expect-error a route that takes no query
+      pageUrl('/pages/home/home', { type: 1 })
+      const fine: RoutePath = '/pages/dubbing/dub-anchor'
+      void navigateTo(pageUrl(fine, { type: 'section', broadcast: 'broadcast' }))
+    }
+    expect(check).toBeTypeOf('function')
   })
 })

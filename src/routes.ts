@@ -1,97 +1,53 @@
 /**
- * The app's fixed configuration: the app record, window defaults, network time-outs,
- * splash settings, the declared native tab bar and the route table that the page
- * runtime reads. Nothing changes it at run time.
+ * The route table: every page of the app, one record each, and the only place that knows a
+ * page. A record holds the route (without the leading "/"), its window title, its bar, its
+ * marks (root page, tab), side-swipe back, its `page_path`/`last_page` bookkeeping, the query
+ * keys the app puts into its addresses, and the loader of its view. The runtime, the tab bar
+ * and the typed page addresses (`RoutePath`, `pageUrl`) are all derived from it.
+ *
+ * Feature pages: add your route's query keys (`query`) and, where its page keeps a
+ * bookkeeping rule of its own, mark it `bookkeeping: 'page'` here; nothing else needs to know.
+ *
+ * Bookkeeping, applied by the runtime: `page_path` is written before the page's own load and
+ * show (and hide) hooks run, `last_page` after its hide hooks. A route marked 'page' writes
+ * both keys itself (`writeStored` of src/storage-keys.ts) at the moments its page chooses.
  */
-import type { Component } from 'vue'
+import type { PlainBookkeeping, RouteRecord, TabMark } from '@/runtime/routes'
+import fileHover from '@/static/file-hover.svg'
+import file from '@/static/file.svg'
+import homeHover from '@/static/home-hover.svg'
+import home from '@/static/home.svg'
+import userHover from '@/static/user-hover.svg'
+import user from '@/static/user.svg'
 
-export const appRecord = {
-  name: 'Tavrelo',
-  versionName: '3.6.1',
-  versionCode: 240827001,
-  entryPage: 'pages/logon/launch-page',
-  darkMode: false,
-} as const
-
-export const windowDefaults = {
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: appRecord.name,
-  backgroundColor: '#ffffff',
-  bounce: false,
-  statusBarOverPage: true,
-  statusBarTextStyle: 'dark',
-  safeAreaBottom: 'auto',
-  inlineMediaPlayback: true,
-  swipeBack: true,
-} as const
-
-/** Milliseconds. The request layer, sockets, uploads and downloads all rely on these. */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
-
-export const splashSettings = {
-  autoclose: true,
-  alwaysShowBeforeRender: false,
-  waiting: false,
-  delay: 0,
-} as const
-
-export const deviceModules = ['Camera', 'VideoPlayer', 'Barcode', 'Record'] as const
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
+/** A tab page's item of the tab bar `pnTabbar`. */
+export interface TabItemMark extends TabMark {
+  /** Not drawn; read out by assistive technology. */
+  readonly label: string
+  readonly picture: string
+  readonly selectedPicture: string
 }
 
-/** The declared native tab bar; hidden at launch, the tab pages draw `pnTabbar` instead. */
-export const tabBar: readonly TabBarItem[] = [
-  { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/home.png', selectedIconPath: 'static/home-hover.png' },
-  {
-    pagePath: 'pages/home/home-file',
-    text: '管理中心',
-    iconPath: 'static/file.png',
-    selectedIconPath: 'static/file-hover.png',
-  },
-  {
-    pagePath: 'pages/user/user-setup',
-    text: '我的',
-    iconPath: 'static/user.png',
-    selectedIconPath: 'static/user-hover.png',
-  },
-]
-
-/** 'own': the page draws its own top bar; 'native': the runtime's title bar shows the title. */
-export type BarKind = 'own' | 'native'
-
-export interface RouteEntry {
-  /** The page path without the leading "/", as the runtime reports it. */
-  path: string
-  title: string
-  bar: BarKind
-  /** Root page: ignores back (the entry page and the tab pages). */
-  isQuit?: boolean
-  isTabBar?: boolean
-  tabIndex?: number
-  /** Side-swipe back from the frame's left edge. */
-  swipeBack: boolean
-  load: () => Promise<{ default: Component }>
+export interface AppRoute extends RouteRecord {
+  readonly tab?: TabItemMark
 }
+
+const HOME = { text: 'home' } as const
+
+const never: PlainBookkeeping = { pathOn: [], lastOnHide: 'never' }
+const loadOwn: PlainBookkeeping = { pathOn: ['load'], lastOnHide: 'own' }
+const loadTop: PlainBookkeeping = { pathOn: ['load'], lastOnHide: 'top' }
+const showOwn: PlainBookkeeping = { pathOn: ['show'], lastOnHide: 'own' }
 
 /** Every page of the app, in the order of the page list; the first is the entry page. */
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   {
     path: 'pages/logon/launch-page',
     title: '',
     bar: 'own',
     isQuit: true,
     swipeBack: true,
+    bookkeeping: { pathOn: [], lastOnHide: 'top' },
     load: () => import('./pages/logon/launch-page.vue'),
   },
   {
@@ -99,17 +55,27 @@ export const routes: readonly RouteEntry[] = [
     title: '',
     bar: 'native',
     swipeBack: true,
+    bookkeeping: loadTop,
+    query: ['type'],
     load: () => import('./pages/logon/agreement.vue'),
   },
-  { path: 'pages/logon/logon', title: '', bar: 'own', swipeBack: true, load: () => import('./pages/logon/logon.vue') },
+  {
+    path: 'pages/logon/logon',
+    title: '',
+    bar: 'own',
+    swipeBack: true,
+    bookkeeping: loadTop,
+    query: ['type'],
+    load: () => import('./pages/logon/logon.vue'),
+  },
   {
     path: 'pages/home/home',
     title: '首页',
     bar: 'own',
     isQuit: true,
-    isTabBar: true,
-    tabIndex: 0,
+    tab: { index: 0, label: '首页', picture: home, selectedPicture: homeHover },
     swipeBack: true,
+    bookkeeping: never,
     load: () => import('./pages/home/home.vue'),
   },
   {
@@ -117,6 +83,7 @@ export const routes: readonly RouteEntry[] = [
     title: '文案',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: never,
     load: () => import('./pages/assistant/assistant.vue'),
   },
   {
@@ -124,9 +91,9 @@ export const routes: readonly RouteEntry[] = [
     title: '我的',
     bar: 'own',
     isQuit: true,
-    isTabBar: true,
-    tabIndex: 2,
+    tab: { index: 2, label: '我的', picture: user, selectedPicture: userHover },
     swipeBack: true,
+    bookkeeping: never,
     load: () => import('./pages/user/user-setup.vue'),
   },
   {
@@ -134,9 +101,9 @@ export const routes: readonly RouteEntry[] = [
     title: '管理中心',
     bar: 'own',
     isQuit: true,
-    isTabBar: true,
-    tabIndex: 1,
+    tab: { index: 1, label: '管理中心', picture: file, selectedPicture: fileHover },
     swipeBack: true,
+    bookkeeping: never,
     load: () => import('./pages/home/home-file.vue'),
   },
   {
@@ -144,6 +111,7 @@ export const routes: readonly RouteEntry[] = [
     title: '个人信息',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
     load: () => import('./pages/user/user-information.vue'),
   },
   {
@@ -151,6 +119,7 @@ export const routes: readonly RouteEntry[] = [
     title: '智能绘图',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: never,
     load: () => import('./pages/draw/draw.vue'),
   },
   {
@@ -158,6 +127,8 @@ export const routes: readonly RouteEntry[] = [
     title: '智能绘图',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: 'page',
+    query: ['type'],
     load: () => import('./pages/draw/draw-old.vue'),
   },
   {
@@ -165,6 +136,8 @@ export const routes: readonly RouteEntry[] = [
     title: '智能绘图',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: { pathOn: [], lastOnHide: HOME },
+    query: ['id', 'title'],
     load: () => import('./pages/draw/works.vue'),
   },
   {
@@ -172,6 +145,8 @@ export const routes: readonly RouteEntry[] = [
     title: '图片详情',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['id', 'type'],
     load: () => import('./pages/draw/works-details.vue'),
   },
   {
@@ -179,6 +154,7 @@ export const routes: readonly RouteEntry[] = [
     title: '视频详情',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
     load: () => import('./pages/draw/allvideo-details.vue'),
   },
   {
@@ -186,6 +162,8 @@ export const routes: readonly RouteEntry[] = [
     title: '创作中心',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['title', 'id', 'des'],
     load: () => import('./pages/assistant/creator-writing.vue'),
   },
   {
@@ -193,6 +171,7 @@ export const routes: readonly RouteEntry[] = [
     title: '创作中心',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
     load: () => import('./pages/assistant/assistant-search.vue'),
   },
   {
@@ -200,6 +179,8 @@ export const routes: readonly RouteEntry[] = [
     title: '创作中心',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['title', 'id', 'type'],
     load: () => import('./pages/assistant/assistant-form.vue'),
   },
   {
@@ -207,6 +188,8 @@ export const routes: readonly RouteEntry[] = [
     title: '生成结果',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['title', 'type'],
     load: () => import('./pages/assistant/generate-results.vue'),
   },
   {
@@ -214,6 +197,8 @@ export const routes: readonly RouteEntry[] = [
     title: '视频详情',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type'],
     load: () => import('./pages/photo/photo-details.vue'),
   },
   {
@@ -221,6 +206,7 @@ export const routes: readonly RouteEntry[] = [
     title: '照片播报',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: 'page',
     load: () => import('./pages/photo/broadcast-home.vue'),
   },
   {
@@ -228,6 +214,8 @@ export const routes: readonly RouteEntry[] = [
     title: '选择模板',
     bar: 'own',
     swipeBack: false,
+    bookkeeping: never,
+    query: ['istype'],
     load: () => import('./pages/photo/select-template.vue'),
   },
   {
@@ -235,6 +223,7 @@ export const routes: readonly RouteEntry[] = [
     title: '生成记录',
     bar: 'own',
     swipeBack: false,
+    bookkeeping: never,
     load: () => import('./pages/photo/photo-record.vue'),
   },
   {
@@ -242,6 +231,8 @@ export const routes: readonly RouteEntry[] = [
     title: '上传图片',
     bar: 'native',
     swipeBack: true,
+    bookkeeping: never,
+    query: ['src'],
     load: () => import('./pages/photo/photo-clipper.vue'),
   },
   {
@@ -249,6 +240,8 @@ export const routes: readonly RouteEntry[] = [
     title: '创建我的形象',
     bar: 'native',
     swipeBack: true,
+    bookkeeping: never,
+    query: ['src'],
     load: () => import('./pages/photo/create-image.vue'),
   },
   {
@@ -256,6 +249,8 @@ export const routes: readonly RouteEntry[] = [
     title: '照片播报',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: never,
+    query: ['type'],
     load: () => import('./pages/photo/broadcast.vue'),
   },
   {
@@ -263,6 +258,8 @@ export const routes: readonly RouteEntry[] = [
     title: '新春专题',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: never,
+    query: ['num'],
     load: () => import('./pages/photo/photo-new.vue'),
   },
   {
@@ -270,6 +267,8 @@ export const routes: readonly RouteEntry[] = [
     title: '文字成片',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type', 'title', 'results'],
     load: () => import('./pages/video/video-generation.vue'),
   },
   {
@@ -277,6 +276,8 @@ export const routes: readonly RouteEntry[] = [
     title: '配置',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: showOwn,
+    query: ['id', 'type'],
     load: () => import('./pages/video/video-ai-config.vue'),
   },
   {
@@ -284,6 +285,8 @@ export const routes: readonly RouteEntry[] = [
     title: '智能混剪',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type', 'title', 'results'],
     load: () => import('./pages/video/video-section.vue'),
   },
   {
@@ -291,6 +294,8 @@ export const routes: readonly RouteEntry[] = [
     title: '智能混剪',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type'],
     load: () => import('./pages/video/editing_materials.vue'),
   },
   {
@@ -298,6 +303,7 @@ export const routes: readonly RouteEntry[] = [
     title: '我的素材',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: showOwn,
     load: () => import('./pages/video/my-materials.vue'),
   },
   {
@@ -305,6 +311,8 @@ export const routes: readonly RouteEntry[] = [
     title: '选择',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadTop,
+    query: ['type', 'ms_type'],
     load: () => import('./pages/video/video-select.vue'),
   },
   {
@@ -312,6 +320,7 @@ export const routes: readonly RouteEntry[] = [
     title: '图片配置',
     bar: 'own',
     swipeBack: false,
+    bookkeeping: { pathOn: [], lastOnHide: 'own' },
     load: () => import('./pages/video/Image-configuration.vue'),
   },
   {
@@ -319,6 +328,7 @@ export const routes: readonly RouteEntry[] = [
     title: 'ai配音',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: 'page',
     load: () => import('./pages/dubbing/ai-dubbing.vue'),
   },
   {
@@ -326,6 +336,8 @@ export const routes: readonly RouteEntry[] = [
     title: '配音合成',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type'],
     load: () => import('./pages/dubbing/dub-synthesis.vue'),
   },
   {
@@ -333,6 +345,7 @@ export const routes: readonly RouteEntry[] = [
     title: '配音作品',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
     load: () => import('./pages/dubbing/dub-works.vue'),
   },
   {
@@ -340,6 +353,7 @@ export const routes: readonly RouteEntry[] = [
     title: '配音草稿箱',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
     load: () => import('./pages/dubbing/dub-draft.vue'),
   },
   {
@@ -347,6 +361,8 @@ export const routes: readonly RouteEntry[] = [
     title: '选择主播',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type', 'broadcast'],
     load: () => import('./pages/dubbing/dub-anchor.vue'),
   },
   {
@@ -354,13 +370,26 @@ export const routes: readonly RouteEntry[] = [
     title: '我的收藏',
     bar: 'own',
     swipeBack: true,
+    bookkeeping: loadOwn,
+    query: ['type'],
     load: () => import('./pages/dubbing/dub-collect.vue'),
   },
-]
+] as const satisfies readonly AppRoute[]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+declare module '@/runtime/routes' {
+  interface RouteRegistry {
+    routes: typeof routes
+  }
+}
 
-/** The route entry of a page path, with or without the leading "/". */
-export function findRoute(path: string): RouteEntry | undefined {
+const byPath = new Map<string, AppRoute>(routes.map((r) => [r.path, r]))
+
+/** The record of a page path, with or without the leading "/". */
+export function findRoute(path: string): AppRoute | undefined {
   return byPath.get(path.startsWith('/') ? path.slice(1) : path)
 }
+
+/** The tab pages in the order of the tab bar. */
+export const tabRoutes: readonly (AppRoute & { tab: TabItemMark })[] = routes
+  .filter((r): r is Extract<(typeof routes)[number], { tab: TabItemMark }> => 'tab' in r)
+  .sort((a, b) => a.tab.index - b.tab.index)

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { App } from '@/App'
+import { currentFake as fake, serviceReply } from '@/platform/fake'
+import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { useStore } from '@/store'
+import type { UserRecord } from '@/types/records'
+
+const TOURIST = '/api/login/tourist'
+const LAUNCH = 'pages/logon/launch-page'
+const HOME = 'pages/home/home'
+const guest: UserRecord = { token: 'g', is_formal: 0, wsuri: '', wsuri2: '' }
+
+const text = (rt: TestRuntime) => rt.topElement()?.textContent ?? ''
+const retryButton = (rt: TestRuntime) =>
+  [...(rt.topElement()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === '重试')
+
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
+
+describe('the launch page', () => {
+  it('shows why start-up failed with "重试" instead of a toast, and a retry that works reaches home', async () => {
+    fake().http.replyOnce(TOURIST, { statusCode: 500, body: '' })
+    const rt = await bootRuntime({ app: App })
+    expect(rt.routes()).toEqual([LAUNCH])
+    expect(text(rt)).toContain('服务器错误')
+    expect(rt.feedback()).toBeNull()
+    fake().http.reply(TOURIST, serviceReply(guest))
+    retryButton(rt)?.click()
+    // A second tap while the road runs sends nothing more.
+    retryButton(rt)?.click()
+    await rt.flush()
+    expect(fake().http.sent(TOURIST)).toHaveLength(2)
+    expect(rt.routes()).toEqual([HOME])
+  })
+
+  it('shows the failure again when the retry fails too', async () => {
+    fake().http.reply(TOURIST, { fail: 'network' })
+    const rt = await bootRuntime({ app: App })
+    retryButton(rt)?.click()
+    await rt.flush()
+    expect(text(rt)).toContain('网络错误')
+    expect(retryButton(rt)?.disabled).toBe(false)
+  })
+
+  it('moves on 500 ms after start-up is marked done while it is in view', async () => {
+    fake().http.reply(TOURIST, serviceReply(guest, 403, '设备异常'))
+    const rt = await bootRuntime({ app: App })
+    expect(useStore().excess).toBe(1)
+    vi.advanceTimersByTime(499)
+    await rt.flush()
+    expect(rt.routes()).toEqual([LAUNCH])
+    vi.advanceTimersByTime(1)
+    await rt.flush()
+    expect(rt.routes()).toEqual([HOME])
+  })
+
+  it('moves on when shown with start-up already done', async () => {
+    fake().network.type = 'none'
+    const rt = await bootRuntime({ app: App })
+    useStore().aExcess(1)
+    rt.platform.lifecycle.background()
+    rt.platform.lifecycle.foreground()
+    vi.advanceTimersByTime(500)
+    await rt.flush()
+    expect(rt.routes()).toEqual([HOME])
+  })
+})

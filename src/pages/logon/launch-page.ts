@@ -1,0 +1,63 @@
+/**
+ * Logic of the launch page, the entry page: it waits for start-up and moves on to the home
+ * tab, or, when start-up stored nothing, offers the reason and "重试".
+ *
+ * - Each time the page is shown, and whenever start-up is marked done (`excess` 1) while it
+ *   is in view, it switches to the home tab 500 ms later. (A successful guest login also
+ *   switches there by itself; a second switch to the tab shown changes nothing.)
+ * - `message` is why the last start-up guest login stored nothing, or null; `retry` runs the
+ *   guest login road again with its busy flag up until the road has ended.
+ *
+ * The clock, the way home, the road and the failure come in as arguments.
+ */
+import { computed, reactive, type Ref } from 'vue'
+
+/** Milliseconds between start-up being done and the switch to the home tab. */
+export const HOME_SWITCH_DELAY = 500
+
+export interface LaunchPageOptions {
+  setTimeout(fn: () => void, ms: number): unknown
+  /** The start-up flag: 1 once start-up is done. */
+  excess(): number | null
+  goHome(): void
+  /** Why the last start-up stored nothing, or null. */
+  failure: Readonly<Ref<string | null>>
+  /** Runs the guest login road again; settles when it has ended. */
+  runGuestLogin(): Promise<void>
+}
+
+export function createLaunchPage(o: LaunchPageOptions) {
+  const state = reactive({ inView: false, retrying: false })
+
+  function moveOnWhenDone(): void {
+    if (o.excess() === 1) o.setTimeout(o.goHome, HOME_SWITCH_DELAY)
+  }
+
+  return {
+    state,
+    /** The message under the picture, with "重试" beside it; null shows only the picture. */
+    message: computed(() => o.failure.value),
+    shown(): void {
+      state.inView = true
+      moveOnWhenDone()
+    },
+    hidden(): void {
+      state.inView = false
+    },
+    /** Start-up marked done (or not) while the page exists. */
+    excessChanged(): void {
+      if (state.inView) moveOnWhenDone()
+    },
+    async retry(): Promise<void> {
+      if (state.retrying) return
+      state.retrying = true
+      try {
+        await o.runGuestLogin()
+      } finally {
+        state.retrying = false
+      }
+    },
+  }
+}
+
+export type LaunchPage = ReturnType<typeof createLaunchPage>
