@@ -6,7 +6,6 @@ import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
 import { broadcastCases } from '../../tests/endpoint-cases/broadcast'
 import broadcast from './broadcast'
 
-
 const task: PhotoSpeakTask = {
   user_tmpl_url: 'https://oss.example/p.png',
   title: '',
