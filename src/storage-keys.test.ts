@@ -31,6 +31,7 @@ describe('storage keys', () => {
         'limits',
         'recording',
         'prompt',
+        'privacy_prompt',
       ].sort(),
     )
   })

@@ -10,6 +10,9 @@ import zelpoVideo from './zelpoVideo'
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 
+/** A real picture file of the stand-in's sample media. */
+const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
+
 walkArea('stand-in draw area', drawArea(), drawCases)
 
 describe('stand-in drawings, image chat and upload policies', () => {
@@ -22,7 +25,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const { items } = (await draw.allpictures(1, 20, 0)).data
     const done = items.filter((p) => p.status === 3)
     expect(done.length).toBeGreaterThanOrEqual(3)
-    for (const p of done) expect(p.pic_url).toEqual(picture)
+    for (const p of done) expect(p.pic_url).toEqual(sampleFile)
     expect(items.some((p) => p.status === 4)).toBe(true)
     expect(items.some((p) => p.status < 3)).toBe(true)
   })
@@ -34,7 +37,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const newest = async () => (await draw.allpictures(1, 10, 0)).data.items[0]
     expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 0, pic_url: '' })
     vi.advanceTimersByTime(3000)
-    expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 3, pic_url: picture })
+    expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 3, pic_url: sampleFile })
   })
 
   it('deletes exactly the chosen drawings', async () => {
@@ -63,7 +66,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const newest = async () => (await draw.vkMychat(3)).data.chats[0]
     expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 1 })
     vi.advanceTimersByTime(3000)
-    expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 2, pic_url: picture })
+    expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 2, pic_url: sampleFile })
   })
 
   it('removes a deleted chat record', async () => {

@@ -13,6 +13,8 @@ import { WALK_ORIGIN } from '../support/stand-in-walk'
 const generating = { title: '生成中' }
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
+/** A real picture file of the stand-in's sample media. */
+const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 
 const drawPicture = {
   id: expect.any(Number),
@@ -164,7 +166,7 @@ export const drawCases: EndpointCase[] = [
     { order_no: expect.any(String) },
   ),
   endpointCase('vkSubjects', draw.vkSubjects, [], get('/api/ImageChats/subjects', {}), {
-    list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: picture }]),
+    list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: sampleFile }]),
   }),
   endpointCase('vkMychat', draw.vkMychat, [1], get('/api/ImageChats/mychat', { subject_id: 1 }), {
     chats: expect.arrayContaining([chatRecord]),
@@ -181,7 +183,7 @@ export const drawCases: EndpointCase[] = [
     ...chatRecord,
     id: 11,
     status: 2,
-    pic_url: picture,
+    pic_url: sampleFile,
   }),
   endpointCase('vkDeleteChat', draw.vkDeleteChat, [13], get('/api/ImageChats/deleteChat', { id: 13 }), null),
   endpointCase(

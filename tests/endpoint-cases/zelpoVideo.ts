@@ -28,6 +28,8 @@ const step1: VideoStep1Request = {
 }
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
+/** A real picture file of the stand-in's sample media. */
+const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 
 const sound = expect.stringMatching(/^data:audio\/wav;base64,/)
 
@@ -167,13 +169,13 @@ export const zelpoVideoCases: EndpointCase[] = [
     ...drawPicture,
     id: 401,
     status: 3,
-    pic_url: picture,
+    pic_url: sampleFile,
   }),
   endpointCase('vkPicinfo', zv.vkPicinfo, [401], get('/api/ZelpoImage/picinfo', { id: 401 }), {
     ...drawPicture,
     id: 401,
     status: 3,
-    pic_url: picture,
+    pic_url: sampleFile,
   }),
   endpointCase(
     'vkPictures',
