@@ -8,8 +8,6 @@ import { drawCases } from '../../tests/endpoint-cases/draw'
 import drawArea from './draw'
 import zelpoVideo from './zelpoVideo'
 
-const picture = expect.stringMatching(/^data:image\/svg\+xml/)
-
 /** A real picture file of the stand-in's sample media. */
 const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 
