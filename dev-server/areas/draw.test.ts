@@ -8,6 +8,8 @@ import drawArea from './draw'
 import zelpoVideo from './zelpoVideo'
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
+/** A real picture file of the stand-in's sample media. */
+const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 const drawPicture = {
   id: expect.any(Number),
   prompt: expect.any(String),
@@ -83,14 +85,14 @@ const cases = [
   standCase('styleModelConfigures', draw.styleModelConfigures, [], { models: expect.any(Array) }),
   standCase('styleModelCreate', draw.styleModelCreate, [{ prompt: '风格' }], { order_no: expect.any(String) }),
   standCase('vkSubjects', draw.vkSubjects, [], {
-    list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: picture }]),
+    list: expect.arrayContaining([{ id: expect.any(Number), title: expect.any(String), image: sampleFile }]),
   }),
   standCase('vkMychat', draw.vkMychat, [1], {
     chats: expect.arrayContaining([chatRecord]),
     subject: expect.objectContaining({ tips: expect.arrayContaining([expect.any(String)]) }),
   }),
   standCase('vkChat', draw.vkChat, [2, '在草地上奔跑的小狗'], { id: expect.any(Number) }),
-  standCase('vkdrawChatInfo', draw.vkdrawChatInfo, [11], { ...chatRecord, id: 11, status: 2, pic_url: picture }),
+  standCase('vkdrawChatInfo', draw.vkdrawChatInfo, [11], { ...chatRecord, id: 11, status: 2, pic_url: sampleFile }),
   standCase('vkDeleteChat', draw.vkDeleteChat, [13], null),
   standCase('allpictures', draw.allpictures, [1, 10, 0], {
     items: expect.arrayContaining([drawPicture]),
@@ -112,7 +114,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const { items } = (await draw.allpictures(1, 20, 0)).data
     const done = items.filter((p) => p.status === 3)
     expect(done.length).toBeGreaterThanOrEqual(3)
-    for (const p of done) expect(p.pic_url).toEqual(picture)
+    for (const p of done) expect(p.pic_url).toEqual(sampleFile)
     expect(items.some((p) => p.status === 4)).toBe(true)
     expect(items.some((p) => p.status < 3)).toBe(true)
   })
@@ -124,7 +126,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const newest = async () => (await draw.allpictures(1, 10, 0)).data.items[0]
     expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 0, pic_url: '' })
     vi.advanceTimersByTime(3000)
-    expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 3, pic_url: picture })
+    expect(await newest()).toMatchObject({ prompt: '雪山日出', status: 3, pic_url: sampleFile })
   })
 
   it('deletes exactly the chosen drawings', async () => {
@@ -153,7 +155,7 @@ describe('stand-in drawings, image chat and upload policies', () => {
     const newest = async () => (await draw.vkMychat(3)).data.chats[0]
     expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 1 })
     vi.advanceTimersByTime(3000)
-    expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 2, pic_url: picture })
+    expect(await newest()).toMatchObject({ prompt: '雨夜的十字路口', status: 2, pic_url: sampleFile })
   })
 
   it('removes a deleted chat record', async () => {

@@ -8,6 +8,8 @@ import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
+/** A real picture file of the stand-in's sample media. */
+const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 const sound = expect.stringMatching(/^data:audio\/wav;base64,/)
 const entry = (url: unknown) => ({ id: expect.any(Number), title: expect.any(String), url })
 const page = (row: unknown) => ({ items: expect.arrayContaining([row]), total: expect.any(Number) })
@@ -84,8 +86,8 @@ const cases = [
     imgStyles: expect.arrayContaining([{ ...entry(picture), prompts: expect.arrayContaining([expect.any(String)]) }]),
   }),
   standCase('vkCreate', zv.vkCreate, ['雪山日出', 1, '4:3'], { id: expect.any(Number) }),
-  standCase('vkQuery', zv.vkQuery, [401], { ...drawPicture, id: 401, status: 3, pic_url: picture }),
-  standCase('vkPicinfo', zv.vkPicinfo, [401], { ...drawPicture, id: 401, status: 3, pic_url: picture }),
+  standCase('vkQuery', zv.vkQuery, [401], { ...drawPicture, id: 401, status: 3, pic_url: sampleFile }),
+  standCase('vkPicinfo', zv.vkPicinfo, [401], { ...drawPicture, id: 401, status: 3, pic_url: sampleFile }),
   standCase('vkPictures', zv.vkPictures, [1, 10, 3], page({ ...drawPicture, status: 3 })),
   standCase('vkDeleteOrder', zv.vkDeleteOrder, [402], null),
   standCase('byVideoStep1', zv.byVideoStep1, [step1], { pid: expect.any(Number) }),
