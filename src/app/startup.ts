@@ -11,7 +11,13 @@ import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
 import { UNREADABLE_REPLY_MESSAGE, UNREADABLE_REPLY_STATUS } from '@/service/request'
-import { guestLoginAnswered, markGuestLoginAnswered, setGuestLoginRoad, startupFailure } from './session'
+import {
+  guestLoginAnswered,
+  markGuestLoginAnswered,
+  setGuestLoginRoad,
+  startupFailure,
+  startupOffline,
+} from './session'
 import {
   isUsableToken,
   isUserRecord,
@@ -169,9 +175,11 @@ export function launch(app: GuestLoginStarter): void {
     .getNetworkType()
     .then((type) => {
       if (type !== 'none') app.getSystemInfo()
+      else startupOffline.value = true
     })
     .catch(() => undefined)
   platform.network.onChange((change) => {
+    startupOffline.value = change.networkType === 'none' && startupOffline.value
     if (shouldLogInOnNetworkChange(change.networkType, userStoredAtLaunch)) app.getSystemInfo()
     else store.aExcess(1)
   })
