@@ -33,6 +33,8 @@ describe('report endpoints', () => {
     ['status 200 with an id', { status: 200, message: '', data: null, id: 7 }, true],
     ['status 200 without an id', { status: 200, message: '', data: null }, false],
     ['status 200 with an empty id', { status: 200, message: '', data: null, id: '' }, false],
+    ['status 200 with a zero id', { status: 200, message: '', data: null, id: 0 }, false],
+    ['status 200 with a text id', { status: 200, message: '', data: null, id: 'a1' }, true],
     ['a refusal with an id', { status: 403, message: '不安全', data: null, id: 7 }, false],
   ])('dnsCheck: %s', async (_case, body, passes) => {
     fake().http.reply('/api/dns/check', { body })
