@@ -9,10 +9,7 @@ import LoadingAnchor from './loadingAnchor.vue'
 
 /** The spinner's own element on its host page. */
 async function shown(spinner: Component, props: Record<string, unknown> = {}): Promise<HTMLElement> {
-  const host = await hostComponent(spinner, { props })
-  const root = host.page().firstElementChild
-  if (!(root instanceof HTMLElement)) throw new Error('the spinner drew nothing')
-  return root
+  return (await hostComponent(spinner, { props })).root()
 }
 
 describe('spinners', () => {

@@ -29,6 +29,8 @@ export interface HostedComponent {
   readonly rt: TestRuntime
   /** The page that shows the component (found also while it is covered). */
   page(): HTMLElement
+  /** The component's own root element; throws when it draws none. */
+  root(): HTMLElement
   /** Every event the component emitted, in order: its name and its arguments. */
   readonly emitted: [string, unknown[]][]
   setProps(props: Record<string, unknown>): Promise<void>
@@ -93,6 +95,11 @@ export async function hostComponent(component: Component, options: HostOptions =
   return {
     rt,
     page,
+    root() {
+      const el = page().firstElementChild
+      if (!(el instanceof HTMLElement)) throw new Error('the component drew no element')
+      return el
+    },
     emitted,
     find,
     button(text) {
