@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
 import {
+  isUsableToken,
   hasGiven,
   markGiven,
   readAllowTouristsVip,
@@ -15,23 +16,20 @@ import {
 const account = { token: 't', is_formal: 0, wsuri: 'ws://a', wsuri2: 'ws://b' }
 
 describe('storage keys', () => {
-  it('names every key of the app once', () => {
-    expect([...storageKeys].sort()).toEqual(
-      [
-        'qvt_token',
-        'qvt_userinfo',
-        'qvt_uuid',
-        'page_path',
-        'last_page',
-        'banner_state',
-        'allow_tourists_vip',
-        'download_limits',
-        'upload_limits',
-        'limits',
-        'recording',
-        'prompt',
-      ].sort(),
-    )
+  it('lists each key once, and the app stores under listed keys only', () => {
+    expect(new Set(storageKeys).size).toBe(storageKeys.length)
+    // Keys named in the app's own sources where they reach the device's storage directly.
+    const sources = import.meta.glob<string>(['./**/*.{ts,vue}', '!./**/*.test.ts', '!./platform/**'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    })
+    const used = new Set<string>()
+    for (const text of Object.values(sources)) {
+      for (const m of text.matchAll(/storage\.(?:get|set|remove)\(\s*'([^']+)'/g)) used.add(m[1])
+    }
+    expect(used.size).toBeGreaterThan(0)
+    expect([...used].filter((key) => !(storageKeys as readonly string[]).includes(key))).toEqual([])
   })
 
   it('keeps records as records and numbers as numbers', () => {
@@ -105,5 +103,23 @@ describe('storage keys', () => {
     expect(readText('page_path')).toBe('pages/logon/logon')
     fake().storage.set('qvt_uuid', 42)
     expect(readText('qvt_uuid')).toBe('42')
+  })
+})
+
+describe('isUsableToken', () => {
+  it.each<[unknown, boolean]>([
+    ['a1B2-c3_d4.e5~f6+/=', true],
+    ['Bearer abc', true],
+    ['', false],
+    [' abc', false],
+    ['abc ', false],
+    ['令牌abc', false],
+    ['abc\r\nx-injected: 1', false],
+    ['tab\there', false],
+    [12345, false],
+    [{ token: 'x' }, false],
+    [null, false],
+  ])('%j is usable: %s', (value, usable) => {
+    expect(isUsableToken(value)).toBe(usable)
   })
 })

@@ -48,7 +48,7 @@ describe('function calls drawn inside the frame', () => {
     await expect(second).resolves.toBeNull()
   })
 
-  it('a back while a sheet is open closes the sheet and keeps the page; covering the page closes it too', async () => {
+  it('a back while a sheet is open closes the sheet and keeps the page; covering the page closes it, the app going away does not', async () => {
     const rt = await bootOnA()
     const choice = showActionSheet({ actions: ['下载'] })
     await rt.flush()
@@ -61,7 +61,13 @@ describe('function calls drawn inside the frame', () => {
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root'])
 
-    const again = showActionSheet({ actions: ['下载'] })
+    let answered = false
+    const again = showActionSheet({ actions: ['下载'] }).then((choice) => ((answered = true), choice))
+    rt.platform.lifecycle.background() // the app going away leaves it open
+    await rt.flush()
+    rt.platform.lifecycle.foreground()
+    await rt.flush()
+    expect(answered).toBe(false)
     await navigateTo(url('/pages/t/b'))
     await rt.flush()
     await expect(again).resolves.toBeNull()

@@ -2,7 +2,7 @@
  * Binds an overlay opened by a function call (image preview, action sheet) to the page on
  * top when it opens: a back on that page closes the overlay instead of leaving the page, and
  * the overlay closes when the page is covered or closed, so that it never stands over
- * another page.
+ * another page. The app going to the background leaves it open.
  */
 import { currentNavigator } from './runtime-state'
 import type { PageHookMap } from './page-instance'
@@ -16,13 +16,15 @@ export function bindOverlayToTopPage(close: () => void): () => void {
     return true
   }
   const gone = (): void => close()
+  // The navigator marks a hide that comes from the app going away right after the hooks ran.
+  const hidden = (): void => queueMicrotask(() => page.hiddenByApp || close())
   page.hooks.backPress.unshift(backPress)
-  page.hooks.hide.push(gone)
+  page.hooks.hide.push(hidden)
   page.hooks.unload.push(gone)
   return () => {
     for (const [list, fn] of [
       [page.hooks.backPress, backPress],
-      [page.hooks.hide, gone],
+      [page.hooks.hide, hidden],
       [page.hooks.unload, gone],
     ] as const) {
       const i = (list as unknown[]).indexOf(fn)

@@ -198,9 +198,18 @@ describe('paging', () => {
       p.scrollToNewest()
       expect(p.state.scroll).toEqual({ id: before + 2, animated: true })
 
+      // rows got by other means (a poll) take the list's place; a load still on its way is dropped
+      void p.reload()
+      p.replace([{ id: 2 }, { id: 4 }, { id: 4 }])
+      expect(ids(p.state.rows)).toEqual([2, 4])
+      expect(p.state.loading).toBe(false)
+      calls[1]!.resolve(rows(1, 3))
+      await settle()
+      expect(ids(p.state.rows)).toEqual([2, 4])
+
       // a reload from page 1 brings the service's records, the appended one among them once
       void p.reload()
-      calls[1]!.resolve([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 3 }])
+      calls[2]!.resolve([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 3 }])
       await settle()
       expect(ids(p.state.rows)).toEqual([1, 2, 3])
     })

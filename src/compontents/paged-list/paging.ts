@@ -83,6 +83,8 @@ export interface Paging<T> {
   setLoadMore(on: boolean): void
   /** Adds one row at the newest end (chat mode: and brings it into sight, animated); a row already shown is not added again. Answers whether it was added. */
   append(row: T): boolean
+  /** Shows these rows in place of the list's (rows got otherwise, such as by a poll), each once; a reply still on its way is dropped. */
+  replace(rows: readonly T[]): void
   /** Asks the view to bring the newest end into sight (chat mode: the bottom). */
   scrollToNewest(animated?: boolean): void
   /** Drops every reply still on its way; later calls do nothing. */
@@ -208,6 +210,15 @@ export function createPaging<T>(
       state.rows = [...state.rows, row]
       if (mode === 'chat') scrollToNewest(true)
       return true
+    },
+    replace(rows) {
+      if (disposed) return
+      newest += 1
+      state.loading = false
+      state.refreshing = false
+      state.failed = false
+      state.rows = unseen(rows, new Set())
+      state.page = Math.max(state.page, 1)
     },
     scrollToNewest,
     dispose() {
