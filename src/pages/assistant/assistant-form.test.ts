@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/runtime'
+import { navigateTo, pageUrl } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
@@ -149,7 +149,7 @@ describe('results page', () => {
     scriptAssistant()
     rt.platform.http.reply('/api/creator/message', { body: { status: 500, message: '忙', data: null } })
     useStore().aAssistant({ id: '12', values: '{}' })
-    await navigateTo('/pages/assistant/generate-results?title=t')
+    await navigateTo(pageUrl('/pages/assistant/generate-results', { title: 't' }))
     await rt.flush()
     expect(toastText(rt)).toBe('忙')
     expect(rt.platform.socket.sockets).toHaveLength(0)

@@ -63,7 +63,8 @@ describe('template centre', () => {
       id: '12',
       des: encodeURIComponent('口播的描述'),
     })
-  })
+    // The first test of the file also loads the pages' chunks, which takes long on a busy machine.
+  }, 20000)
 
   it('search: an empty box refuses, a chip searches by its title', async () => {
     const rt = await bootWithHost()

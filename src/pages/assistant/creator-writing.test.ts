@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
-import { navigateTo } from '@/runtime'
+import { navigateTo, pageUrl } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
@@ -11,7 +11,7 @@ async function open(options: { guest?: boolean } = {}): Promise<TestRuntime> {
   const rt = await bootWithHost()
   signIn(options)
   scriptAssistant()
-  await navigateTo('/pages/assistant/creator-writing?title=%E5%8F%A3%E6%92%AD&id=12&des=desc')
+  await navigateTo(pageUrl('/pages/assistant/creator-writing', { title: '%E5%8F%A3%E6%92%AD', id: 12, des: 'desc' }))
   await rt.flush()
   return rt
 }
