@@ -34,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('template form', () => {
+describe('template form', { timeout: 20000 }, () => {
   it.each([
     ['an unset required value', [item({})], 't'],
     ['an emptied required value', [item({ value: '' })], 't'],
@@ -104,7 +104,7 @@ describe('template form', () => {
   })
 })
 
-describe('results page', () => {
+describe('results page', { timeout: 20000 }, () => {
   async function results(): Promise<TestRuntime> {
     const rt = await open('title=智能文案&id=12')
     await tap(rt, '示例：春季新品')

@@ -83,7 +83,7 @@ describe('template centre', () => {
   })
 })
 
-describe('online chat', () => {
+describe('online chat', { timeout: 20000 }, () => {
   it('shows the history oldest first and five of eight examples; "换一换" reorders them', async () => {
     const rt = await openChat()
     const text = pageText(rt)

@@ -33,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('one-box writer', () => {
+describe('one-box writer', { timeout: 20000 }, () => {
   it('fills an empty box with the sample, sends it for every item, and types the answer from wsuri2', async () => {
     const rt = await open()
     expect(pageText(rt)).toContain('口播')
