@@ -117,7 +117,7 @@ const cases = [
   standCase('getVideoLoraList', video.getVideoLoraList, [1, 10], emptyPage),
   standCase('deleteVideoLora', video.deleteVideoLora, [1], null),
   standCase('getVideoLoraInfo', video.getVideoLoraInfo, [1], null),
-  standCase('videoV2articleSplitV2', video.videoV2articleSplitV2, [77], {
+  standCase('videoV2articleSplitV2', video.videoV2articleSplitV2, [5002], {
     data: expect.arrayContaining([expect.objectContaining({ text: expect.any(String), video_lora_list: [] })]),
   }),
   standCase('videoV2videoStep2V2', video.videoV2videoStep2V2, [[{ text: 'a', video_lora_id: '' }], 77, 1], null),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getMyVideoParamsV2 } from '@/service/video'
+import { getMyVideoParamsV2, videoV2articleSplitV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import { bridgeToArea, standCase, walkArea } from '../sample/walk'
@@ -98,7 +98,7 @@ const cases = [
   standCase('bysubmitTaskById', zv.bysubmitTaskById, [5101], null),
   standCase('bygetBaseInfo', zv.bygetBaseInfo, [{ right_type: 'video_novel' }], { text_length: expect.any(Number) }),
   standCase('bySearchSplitImg', zv.bySearchSplitImg, [{ pid: 5001, img_id: 1, keyword: '', page: 1, pageSize: 10 }], {
-    items: expect.arrayContaining([picture]),
+    items: expect.arrayContaining([expect.stringMatching(/\/oss\/sample\/.+\.jpg\?n=\d+$/)]),
     total: expect.any(Number),
   }),
   standCase('byVideoScaleList', zv.byVideoScaleList, [], expect.arrayContaining([ratio])),
@@ -120,14 +120,17 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect([first.items.length, second.items.length]).toEqual([10, 2])
   })
 
-  it('takes a task from the form through its storyboard and an AI picture to the final submit', async () => {
+  it('takes a task from the form through its split, storyboard and an AI picture to the final submit', async () => {
     vi.useFakeTimers()
-    bridgeToArea(zelpoVideo())
+    bridgeToArea([...zelpoVideo(), ...videoArea()])
     const { pid } = (await zv.byVideoStep1(step1)).data
     const load = async () => (await zv.getByIdV2(pid)).data.details
+    expect(await load()).toMatchObject({ status: 0 })
+    expect((await load()).list).toBeUndefined()
+    const split = (await videoV2articleSplitV2(pid)).data.data
+    expect(split.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
     const first = await load()
-    expect(first.status).toBe(0)
-    expect(first.list?.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
+    expect(first.list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
 
     const trackTexts = (first.list ?? []).map((s) => ({ text: s.text, video_lora_id: '' }))
     expect((await zv.byVideoStep2(trackTexts, pid, 0)).status).toBe(200)
@@ -140,7 +143,7 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect((await load()).list?.[0]).toMatchObject({ status: 1, is_ai: 1, type: 'img', url: null })
     expect((await zv.byqueryTask(pid)).data.status).toBe(1)
     vi.advanceTimersByTime(3000)
-    expect((await load()).list?.[0]).toMatchObject({ status: 2, url: picture })
+    expect((await load()).list?.[0]).toMatchObject({ status: 2, url: expect.stringMatching(/\/oss\/sample\/.+\.jpg$/) })
     expect((await zv.byqueryTask(pid)).data.status).toBe(2)
 
     expect((await zv.cleanItemImgV2(scene.id!, pid)).status).toBe(200)
