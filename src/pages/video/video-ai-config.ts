@@ -183,7 +183,10 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
   function finish(task: VideoTask): void {
     const status = Number(task.details.status)
     if (status === 0 && !hasList(task)) state.phase = 'A'
-    else if (status === 6) storyboard.startIfIdle(0)
+    else if (status === 6) {
+      // One chain at a time: a chain already waiting or asking goes on as it is.
+      if (storyboard.isIdle()) storyboard.pollNow().catch(deps.onError)
+    }
     else state.phase = 'B'
     pictureCheck()
   }
