@@ -186,8 +186,7 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
     else if (status === 6) {
       // One chain at a time: a chain already waiting or asking goes on as it is.
       if (storyboard.isIdle()) storyboard.pollNow().catch(deps.onError)
-    }
-    else state.phase = 'B'
+    } else state.phase = 'B'
     pictureCheck()
   }
 

@@ -117,7 +117,7 @@ describe('the text-to-video form', () => {
     expect(field(rt).value).toBe('助手写的文案')
     expect(pageText(rt)).toContain('6/500')
     const baseInfo = () => rt.platform.http.sent('/api/videoBy/getBaseInfo').length
-    await navigateTo('/pages/video/video-select?type=bgm')
+    await navigateTo(pageUrl('/pages/video/video-select', { type: 'bgm' }))
     await rt.flush()
     const before = baseInfo()
     $emit('update')
