@@ -40,10 +40,12 @@ export interface StoredValues {
   limits: GivenFlag
   recording: GivenFlag
   prompt: GivenFlag
+  /** The version of the first-run privacy prompt the user accepted. */
+  privacy_prompt: string
 }
 
 export type StorageKey = keyof StoredValues
-export type TextKey = 'qvt_token' | 'qvt_uuid' | 'page_path' | 'last_page'
+export type TextKey = 'qvt_token' | 'qvt_uuid' | 'page_path' | 'last_page' | 'privacy_prompt'
 export type FlagKey = 'download_limits' | 'upload_limits' | 'limits' | 'recording' | 'prompt'
 
 /** Every key of the app, in one list. */
@@ -60,6 +62,7 @@ export const storageKeys: readonly StorageKey[] = [
   'limits',
   'recording',
   'prompt',
+  'privacy_prompt',
 ]
 
 export const bannerFlags: readonly (keyof BannerState)[] = ['drawing', 'home', 'mixed', 'video', 'photo', 'text']

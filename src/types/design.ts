@@ -85,3 +85,27 @@ export interface MixVideoRequest {
   /** Object URL of the uploaded title clip; empty when there is none. */
   video_head_urls: string
 }
+
+/** A video of the device chosen for a mixed cut: a title clip or one of the clips to cut from. */
+export interface LocalClip {
+  /** The last segment of the file path, percent-decoded. */
+  name: string
+  /** Whole seconds. */
+  duration: number
+  /** The local file path ("file://" + the crop's path for a cropped title clip). */
+  url: string
+  width: number
+  height: number
+  type: 'titles' | 'local'
+  /** Set by the mixed-cut page once the clip is uploaded. */
+  object_url: string | null
+}
+
+/** What the mixed cut is cut from (`msMaterial`): a cloud pack or device clips, with an optional title clip. */
+export interface MaterialChoice {
+  leader: LocalClip | null
+  cloudbased: MaterialPack | null
+  local: LocalClip[]
+  /** 0 a cloud pack, 1 device clips. */
+  topic: 0 | 1
+}

@@ -6,6 +6,7 @@
  * areas, and the picks of the feature pages that have none yet are open records here.
  */
 import type { CreatorRequest } from './assistant'
+import type { MaterialChoice } from './design'
 import type { PhotoSpeakRecord, PhotoTemplate } from './broadcast'
 import type { DrawPicture } from './draw'
 import type { Anchor, AnchorPick, DubbingDraft } from './dubbing'
@@ -24,8 +25,8 @@ export interface AgreementLink {
 
 /** A confirmed row of the material picker, as the list delivered it (the whole row as the service sent it). */
 export type MaterialPick = ServiceRow
-/** The clips of a mixed cut. */
-export type MaterialChoice = ServiceRow
+/** The material of a mixed cut. */
+export type { MaterialChoice } from './design'
 /** A character role chosen for a text-to-video task. */
 export type CharacterRole = ServiceRow
 

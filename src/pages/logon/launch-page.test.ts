@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@/App'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
+import { switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -33,6 +34,20 @@ describe('the launch page', () => {
     expect(rt.routes()).toEqual([HOME])
   })
 
+  it('says in one line that the network is missing, without "重试", and goes on when it comes', async () => {
+    fake().network.type = 'none'
+    fake().http.reply(TOURIST, serviceReply(guest))
+    const rt = await bootRuntime({ app: App })
+    expect(text(rt)).toContain('网络未连接，请检查网络设置')
+    expect(retryButton(rt)).toBeUndefined()
+    expect(fake().http.sent(TOURIST)).toHaveLength(0)
+    rt.platform.network.change('wifi')
+    await rt.flush()
+    expect(text(rt)).not.toContain('网络未连接')
+    expect(fake().http.sent(TOURIST)).toHaveLength(1)
+    expect(rt.routes()).toEqual([HOME])
+  })
+
   it('shows the failure again when the retry fails too', async () => {
     fake().http.reply(TOURIST, { fail: 'network' })
     const rt = await bootRuntime({ app: App })
@@ -52,6 +67,17 @@ describe('the launch page', () => {
     vi.advanceTimersByTime(1)
     await rt.flush()
     expect(rt.routes()).toEqual([HOME])
+  })
+
+  it('does not pull the user back home once they have moved on', async () => {
+    fake().http.reply(TOURIST, serviceReply(guest))
+    const rt = await bootRuntime({ app: App })
+    expect(rt.routes()).toEqual([HOME])
+    await switchTab('/pages/user/user-setup')
+    await rt.flush()
+    vi.advanceTimersByTime(500)
+    await rt.flush()
+    expect(rt.top()?.route).toBe('pages/user/user-setup')
   })
 
   it('moves on when shown with start-up already done', async () => {
