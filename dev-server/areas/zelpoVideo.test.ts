@@ -8,7 +8,6 @@ import { zelpoVideoCases } from '../../tests/endpoint-cases/zelpoVideo'
 import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
 
-const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 
 const step1: VideoStep1Request = {
   title: '',
