@@ -8,7 +8,6 @@ import { zelpoVideoCases } from '../../tests/endpoint-cases/zelpoVideo'
 import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
 
-
 const step1: VideoStep1Request = {
   title: '',
   text: '小猫醒了。它伸了个懒腰！然后跑去找妈妈。',
