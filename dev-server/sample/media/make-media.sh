@@ -88,4 +88,11 @@ picture picture-6 360x640 "gradients=size=360x640:c0=0xee9ca7:c1=0xffdde1:c2=0x8
 picture picture-7 480x360 "mandelbrot=size=480x360:start_x=-0.7435:start_y=0.1314:start_scale=0.02"
 picture picture-8 360x480 "gradients=size=360x480:c0=0x134e5e:c1=0x71b280:c2=0xf4e2d8:n=3"
 picture picture-9 640x360 "gradients=size=640x360:c0=0x2c3e50:c1=0xfd746c:c2=0xff9068:n=3"
+# A finished photo broadcast: portrait-1 speaking voice-1, a slow push-in on the still,
+# H.264/AAC MP4 with its cover.
+ff -loop 1 -framerate 24 -i portrait-1.jpg -i voice-1.mp3 -shortest \
+  -vf "scale=720:960,zoompan=z='min(zoom+0.0008,1.08)':d=1:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=360x480:fps=24,format=yuv420p" \
+  -c:v libx264 -profile:v baseline -preset veryfast -crf 32 -c:a aac -b:a 48k -ac 1 -movflags +faststart broadcast-1.mp4
+ff -ss 0.5 -i broadcast-1.mp4 -frames:v 1 -q:v 6 broadcast-1-cover.jpg
+
 ls -la
