@@ -22,7 +22,11 @@ export default (function broadcast(): StandRoute[] {
 
   return [
     { method: 'GET', path: '/api/photoSpeak/typeFaceList', handle: () => ok(state.typefaces) },
-    { method: 'GET', path: '/api/photoSpeak/getTemplateList', handle: (req) => ok(state.templates.map((t) => ({ ...t, url: whole(t.url, req.origin) }))) },
+    {
+      method: 'GET',
+      path: '/api/photoSpeak/getTemplateList',
+      handle: (req) => ok(state.templates.map((t) => ({ ...t, url: whole(t.url, req.origin) }))),
+    },
     {
       method: 'POST',
       path: '/api/photoSpeak/createTemplate',

@@ -9,7 +9,9 @@ const reply = <T>(data: T, status = 200): ServiceReply<T> => ({ status, message:
 function scripted() {
   const starts: { resolve(r: ServiceReply<MediaRiskTicket>): void; reject(e: unknown): void }[] = []
   const queries: { resolve(r: ServiceReply<MediaRiskResult>): void; reject(e: unknown): void }[] = []
-  const identifyrisk = vi.fn(() => new Promise<ServiceReply<MediaRiskTicket>>((resolve, reject) => starts.push({ resolve, reject })))
+  const identifyrisk = vi.fn(
+    () => new Promise<ServiceReply<MediaRiskTicket>>((resolve, reject) => starts.push({ resolve, reject })),
+  )
   const identifyquery = vi.fn(
     () => new Promise<ServiceReply<MediaRiskResult>>((resolve, reject) => queries.push({ resolve, reject })),
   )

@@ -14,7 +14,7 @@ import { handleAppError, usePagePoller } from '@/runtime'
 import { identifyquery, identifyrisk, MEDIA_RISK_PENDING } from '@/service/broadcast'
 import type { MediaRiskResult, MediaRiskTicket, MediaRiskType } from '@/types/broadcast'
 import type { ServiceReply } from '@/types/service'
-import { createPoller, type Poller, type PollerOptions } from '@/utils/poller'
+import { createPoller, type Poller, type PollerOptions, type PollerState } from '@/utils/poller'
 
 export const MEDIA_REVIEW_INTERVAL = 2000
 
@@ -52,7 +52,8 @@ export function createMediaReview(options: MediaReviewOptions): MediaReview {
     done?.(outcome)
   }
 
-  const poller = options.makePoller({
+  const gone = (): boolean => (poller.state as PollerState) === 'disposed'
+  const poller: Poller = options.makePoller({
     interval: MEDIA_REVIEW_INTERVAL,
     query: () => {
       if (!ticket) return Promise.reject(new Error('no review running'))
@@ -76,7 +77,7 @@ export function createMediaReview(options: MediaReviewOptions): MediaReview {
   return {
     async run(type, url) {
       poller.stop()
-      if (poller.state === 'disposed') return new Promise<MediaReviewOutcome>(() => undefined)
+      if (gone()) return new Promise<MediaReviewOutcome>(() => undefined)
       const done = new Promise<MediaReviewOutcome>((resolve) => {
         settle = resolve
       })
@@ -84,13 +85,13 @@ export function createMediaReview(options: MediaReviewOptions): MediaReview {
       try {
         reply = await calls.identifyrisk({ type, url })
       } catch (error) {
-        if (poller.state === 'disposed') return done
+        if (gone()) return done
         handleAppError(error)
         finish('failed')
         return done
       }
       // The page closed while the start was on its way: nothing more happens for it.
-      if (poller.state === 'disposed') return done
+      if (gone()) return done
       if (reply.status !== 200 || !reply.data) {
         finish('failed')
         return done
