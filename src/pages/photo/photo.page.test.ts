@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import photoList from '@/compontents/swiper-list-item/photo-list.vue'
 import { platform } from '@/platform'
 import { serviceReply } from '@/platform/fake'
 import { routes } from '@/routes'
-import { feedbackSlot, navigateTo, pageUrl } from '@/runtime'
+import { $emit, feedbackSlot, navigateTo, pageUrl } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { PhotoSpeakRecord } from '@/types/broadcast'
@@ -203,6 +204,49 @@ describe('records page', () => {
     await tap(rt, '保存视频')
     expect(screenText(rt)).toContain('同意')
     expect(rt.platform.http.downloads).toHaveLength(0)
+  })
+})
+
+describe('the photo tab of the management center', () => {
+  it('toggles "全选"/"取消全选", asks the host to confirm, deletes on delPhoto and hears it only while it lives', async () => {
+    const manage = ref(true)
+    const shown = ref(true)
+    const warned = vi.fn()
+    const ListHost = defineComponent({
+      setup: () => () => (shown.value ? h(photoList, { isRight: manage.value, onDelWarm: warned }) : h('div')),
+    })
+    const rt = await bootRuntime({ routes: [testRoute(HOST, ListHost), ...routes], entryPage: HOST })
+    rt.platform.http.reply(LIST, (req) =>
+      serviceReply({ items: (req.data as { page: number }).page === 1 ? [record(1, 4), record(2, 5)] : [] }),
+    )
+    rt.platform.http.reply(DELETE, serviceReply(null))
+    shown.value = false
+    await rt.flush()
+    shown.value = true
+    await rt.flush()
+    expect(screenText(rt)).toContain('生成失败，请重试。')
+    $emit('delPhoto')
+    await rt.flush()
+    expect(toast()).toBe('请先选择要删除的内容')
+    await tap(rt, '全选')
+    expect(findButton(rt, '取消全选')).toBeDefined()
+    await tap(rt, '取消全选')
+    expect(screenText(rt)).toContain('删除(0)')
+    await tap(rt, '选择作品2')
+    manage.value = false
+    await rt.flush()
+    manage.value = true
+    await rt.flush()
+    await tap(rt, '删除(1)')
+    expect(warned).toHaveBeenCalledTimes(1)
+    $emit('delPhoto')
+    await rt.flush()
+    expect(bodiesOf(rt.platform, DELETE)).toEqual([{ ids: '2' }])
+    shown.value = false
+    await rt.flush()
+    $emit('delPhoto')
+    await rt.flush()
+    expect(rt.platform.http.sent(DELETE)).toHaveLength(1)
   })
 })
 
