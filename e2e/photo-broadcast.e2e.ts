@@ -87,6 +87,7 @@ describe('photo broadcast', () => {
     // The management center's photo tab lists it done once the service has rendered it.
     await page.waitForTimeout(3500)
     await page.goBack()
+    expect(await reaches(page, TEMPLATE)).toBe(true)
     await page.goBack()
     expect(await reaches(page, HOME)).toBe(true)
     await page.getByRole('button', { name: '管理中心' }).click()
