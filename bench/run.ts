@@ -19,6 +19,7 @@ import type { Browser, BrowserContext } from 'playwright-core'
 import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
+import { ANSWER_UNITS, chatTyping, type ChatTypingResult } from './chat-typing'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -175,9 +176,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   const results: RunResult[] = []
   let first: FirstRun | undefined
+  let typing: ChatTypingResult | undefined
   try {
     first = await firstRun(browser, standIn)
     for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn, first.storage))
+    typing = await chatTyping(browser, standIn, first.storage, CPU_SLOWDOWN)
   } finally {
     await browser.close()
     await standIn.close()
@@ -201,6 +204,14 @@ async function main(): Promise<void> {
   console.log('The first run on a fresh device, alone:')
   timing('  navigation → privacy prompt visible', [first?.promptMs])
   timing('  "同意并继续" → home tab visible with its content', [first?.acceptToHomeMs])
+  console.log(`The online chat typing a ${ANSWER_UNITS}-unit answer, ${CPU_SLOWDOWN}x CPU slow-down:`)
+  if (!typing) console.log('  n/a')
+  else {
+    console.log(`  one typing tick (median of ${typing.ticks}): ${typing.tickMedianMs.toFixed(2)} ms`)
+    console.log(
+      `  longest task while typing (budget 50 ms): ${typing.longestTaskMs === 0 ? 'none of 50 ms or more' : `${Math.round(typing.longestTaskMs)} ms`}`,
+    )
+  }
 }
 
 main().catch((error: unknown) => {
