@@ -33,11 +33,16 @@ export const SAMPLE_AUDIO = toneWav(523)
  * Replies make it a whole address with `withOrigin`.
  */
 export const SAMPLE_VIDEO = '/oss/sample/video.mp4'
+/** The cover picture of the sample video. */
+export const SAMPLE_VIDEO_COVER = '/oss/sample/video-cover.jpg'
 
-/** A record with its sample video paths made whole addresses of the stand-in at `origin`. */
+const SAMPLE_PREFIX = '/oss/sample/'
+
+/** A record with its sample file paths ("/oss/sample/…") made whole addresses of the stand-in at `origin`. */
 export function withOrigin<T extends object>(origin: string, record: T): T {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(record)) out[k] = v === SAMPLE_VIDEO ? origin + v : v
+  for (const [k, v] of Object.entries(record))
+    out[k] = typeof v === 'string' && v.startsWith(SAMPLE_PREFIX) ? origin + v : v
   return out as T
 }
 
@@ -174,7 +179,7 @@ export class VideoBoard {
       if (e.readyAt !== undefined && e.readyAt <= now) {
         e.work.status = 5
         e.work.video_url = SAMPLE_VIDEO
-        if (!e.work.img_url) e.work.img_url = picture('rain')
+        if (!e.work.img_url) e.work.img_url = SAMPLE_VIDEO_COVER
         e.readyAt = undefined
       }
     }
