@@ -1,11 +1,13 @@
 /**
- * Start-up: the app opens on its entry page, logs in as a guest on a fresh device, reports
- * the device and shows the home tab by itself; the tab bar then moves between the tabs.
+ * Start-up: on a fresh device the privacy prompt comes first; once it is accepted the app
+ * opens on its entry page, logs in as a guest, reports the device and shows the home tab by
+ * itself; the tab bar then moves between the tabs.
  */
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
+import { acceptPrivacyPrompt } from './support/privacy'
 
 const app = useApp()
 
@@ -25,11 +27,13 @@ describe('start-up', () => {
     // Holding the guest login back keeps start-up from leaving the entry page while we look.
     await app.standIn.fault({ path: '/api/login/tourist', kind: 'slow', delayMs: 60000 })
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, 'pages/logon/launch-page')).toBe(true)
   })
 
   it('logs in as a guest with signed headers, reports the device with the new token, then shows home', async () => {
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, HOME)).toBe(true)
 
     const [login] = await app.standIn.log('/api/login/tourist')
@@ -54,6 +58,7 @@ describe('start-up', () => {
 
   it('moves between the three tabs with the tab bar', async () => {
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     expect(await reaches(page, HOME)).toBe(true)
     let current: string = HOME
     for (const tab of TABS) {
@@ -69,6 +74,7 @@ describe('start-up faults', () => {
     await app.standIn.fault({ path: '/api/login/tourist', kind: 'http500' })
     app.expectFailures('/api/login/tourist')
     const page = await app.open()
+    await acceptPrivacyPrompt(page)
     await page.getByText('服务器错误', { exact: true }).waitFor({ state: 'visible', timeout: 5000 })
     expect(await reaches(page, 'pages/logon/launch-page')).toBe(true)
     expect(await app.standIn.log('/api/user/device')).toHaveLength(0)

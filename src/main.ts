@@ -3,9 +3,11 @@
  * host-shell bridge and starts the app with its plugins (src/app/plugins.ts) and route table;
  * the runtime then runs the App's launch hook and opens the entry page.
  */
+import { defineAsyncComponent } from 'vue'
 import { App } from './App'
 import { installAppPlugins } from './app/plugins'
 import { setupBridge } from './common/JSBridgeSDK'
+import { privacyPromptNeeded } from './compontents/privacy/privacy-prompt'
 import { config } from './config'
 import { appRecord, networkTimeout } from './constants'
 import { setPlatform } from './platform'
@@ -27,4 +29,8 @@ startApp(App, {
   routes,
   entryPage: appRecord.entryPage,
   beforeMount: (app) => installAppPlugins(app, { pinia }),
+  // The first-run privacy prompt comes before everything; its code loads only when it shows.
+  startGate: privacyPromptNeeded(config.appOs)
+    ? defineAsyncComponent(() => import('./compontents/privacy/PrivacyPrompt.vue'))
+    : undefined,
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
 import {
+  isUsableToken,
   hasGiven,
   markGiven,
   readAllowTouristsVip,
@@ -30,6 +31,7 @@ describe('storage keys', () => {
         'limits',
         'recording',
         'prompt',
+        'privacy_prompt',
       ].sort(),
     )
   })
@@ -105,5 +107,23 @@ describe('storage keys', () => {
     expect(readText('page_path')).toBe('pages/logon/logon')
     fake().storage.set('qvt_uuid', 42)
     expect(readText('qvt_uuid')).toBe('42')
+  })
+})
+
+describe('isUsableToken', () => {
+  it.each<[unknown, boolean]>([
+    ['a1B2-c3_d4.e5~f6+/=', true],
+    ['Bearer abc', true],
+    ['', false],
+    [' abc', false],
+    ['abc ', false],
+    ['令牌abc', false],
+    ['abc\r\nx-injected: 1', false],
+    ['tab\there', false],
+    [12345, false],
+    [{ token: 'x' }, false],
+    [null, false],
+  ])('%j is usable: %s', (value, usable) => {
+    expect(isUsableToken(value)).toBe(usable)
   })
 })

@@ -40,10 +40,12 @@ export interface StoredValues {
   limits: GivenFlag
   recording: GivenFlag
   prompt: GivenFlag
+  /** The version of the first-run privacy prompt the user accepted. */
+  privacy_prompt: string
 }
 
 export type StorageKey = keyof StoredValues
-export type TextKey = 'qvt_token' | 'qvt_uuid' | 'page_path' | 'last_page'
+export type TextKey = 'qvt_token' | 'qvt_uuid' | 'page_path' | 'last_page' | 'privacy_prompt'
 export type FlagKey = 'download_limits' | 'upload_limits' | 'limits' | 'recording' | 'prompt'
 
 /** Every key of the app, in one list. */
@@ -60,6 +62,7 @@ export const storageKeys: readonly StorageKey[] = [
   'limits',
   'recording',
   'prompt',
+  'privacy_prompt',
 ]
 
 export const bannerFlags: readonly (keyof BannerState)[] = ['drawing', 'home', 'mixed', 'video', 'photo', 'text']
@@ -85,6 +88,15 @@ export function readText(key: TextKey): string {
 }
 
 export { isUserRecord }
+
+/**
+ * True for a login token that a request header can carry: non-empty text of printable
+ * ASCII characters, not starting or ending with a space. Anything else is never stored,
+ * since every later request would fail before it leaves the device.
+ */
+export function isUsableToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+}
 
 /** The stored account record, or null when nothing (or something that is no record) is stored. */
 export function readUserRecord(): UserRecord | null {

@@ -229,6 +229,52 @@ describe('failed guest logins', () => {
   )
 })
 
+describe('a token no request header can carry', () => {
+  it.each<[string, unknown]>([
+    ['a number', 12345],
+    ['a record', { value: 'x' }],
+    ['empty text', ''],
+    ['text with characters a header cannot carry', '令牌abc'],
+    ['text with a line break', 'abc\r\nx: y'],
+  ])('is never stored: a guest login whose token is %s counts as a reply without data', async (_label, token) => {
+    fake().http.reply(TOURIST, serviceReply({ ...guestRecord(), token }))
+    const rt = await launchApp()
+    expect(rt.platform.storage.keys()).toEqual(['qvt_uuid'])
+    expect(useStore().qvtUserInfo).toBeNull()
+    expect(useStore().excess).toBeNull()
+    expect(rt.routes()).toEqual([LAUNCH])
+    expect(startupFailure.value).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(rt.platform.http.sent(DEVICE)).toHaveLength(0)
+  })
+
+  it('stored by an earlier run, is dropped at launch with its record, so that start-up logs in afresh', async () => {
+    fake().storage.set('qvt_token', '令牌abc')
+    fake().storage.set('qvt_userinfo', guestRecord('令牌abc'))
+    fake().http.reply(TOURIST, serviceReply(guestRecord()))
+    resetStore()
+    const rt = await launchApp('none')
+    expect(rt.platform.storage.keys()).not.toContain('qvt_token')
+    expect(useStore().qvtUserInfo).toBeNull()
+    await changeNetwork(rt, 'wifi')
+    expect(rt.platform.http.sent(TOURIST)).toHaveLength(1)
+    expect(rt.platform.http.sent(TOURIST)[0].header?.token).toBe('')
+    expect(rt.platform.storage.get('qvt_token')).toBe('guest-token')
+  })
+})
+
+describe('one guest login at a time', () => {
+  it('a network change while the launch login is on its way sends no second login', async () => {
+    fake().http.reply(TOURIST, { ...serviceReply(guestRecord()), delayMs: 1000 })
+    const rt = await launchApp('none')
+    await changeNetwork(rt, 'wifi')
+    await changeNetwork(rt, '4g')
+    expect(rt.platform.http.sent(TOURIST)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rt.routes()).toEqual([HOME])
+    expect(rt.platform.http.sent(DEVICE)).toHaveLength(1)
+  })
+})
+
 describe('no network at launch', () => {
   it('sends nothing, stays on the launch page and still closes the splash after 1500 ms', async () => {
     const rt = await launchApp('none')

@@ -15,8 +15,18 @@ import { getDevice, getTourist as requestGuestLogin } from '@/service/logon'
 import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
+import { UNREADABLE_REPLY_MESSAGE, UNREADABLE_REPLY_STATUS } from '@/service/request'
 import { guestLoginAnswered, markGuestLoginAnswered, setGuestLoginRoad, startupFailure } from './session'
-import { isUserRecord, readUserRecord, switchValue, writeStored, type BannerState } from '@/storage-keys'
+import {
+  isUsableToken,
+  isUserRecord,
+  readText,
+  readUserRecord,
+  removeStored,
+  switchValue,
+  writeStored,
+  type BannerState,
+} from '@/storage-keys'
 
 export const HOME_TAB_URL: RoutePath = '/pages/home/home'
 /** Milliseconds from each show of the app to closing the splash screen. */
@@ -67,7 +77,26 @@ function allBannersShown(): BannerState {
  * leaves its reason in `startupFailure`, which the launch page shows with "重试"; the
  * rejection goes no further, so a failed start-up leaves the console clean.
  */
-export async function runGuestLogin(appVersion: string, record: DeviceRecord): Promise<GuestLoginOutcome> {
+export function runGuestLogin(appVersion: string, record: DeviceRecord): Promise<GuestLoginOutcome> {
+  // One road at a time: a network change or a retry while a guest login is on its way
+  // joins that login instead of sending a second one.
+  roadInFlight ??= guestLoginRoad(appVersion, record).finally(() => {
+    roadInFlight = null
+  })
+  return roadInFlight
+}
+
+let roadInFlight: Promise<GuestLoginOutcome> | null = null
+
+/** Why a reply without a usable record stored nothing, in words for the launch page. */
+function noDataReason(status: number, message: string): string {
+  // The request layer's own text for an unreadable reply; a refusal's message is the
+  // service's word for the user; a success without a usable record is unreadable too.
+  if (status === UNREADABLE_REPLY_STATUS || status === 200 || !message) return UNREADABLE_REPLY_MESSAGE
+  return message
+}
+
+async function guestLoginRoad(appVersion: string, record: DeviceRecord): Promise<GuestLoginOutcome> {
   writeStored('qvt_uuid', record.uuid)
   let reply
   try {
@@ -78,15 +107,17 @@ export async function runGuestLogin(appVersion: string, record: DeviceRecord): P
     return 'failed'
   }
   const data: unknown = reply.data
-  if (!isUserRecord(data)) {
-    startupFailure.value = reply.message || STARTUP_FAILED_TEXT
+  // A token that no request header can carry would break every later request: such a
+  // reply counts as one without data.
+  if (!isUserRecord(data) || !isUsableToken(data.token)) {
+    startupFailure.value = noDataReason(reply.status, reply.message)
     return 'no-data'
   }
   startupFailure.value = null
 
   const store = useStore()
   writeStored('qvt_userinfo', data)
-  writeStored('qvt_token', typeof data.token === 'string' ? data.token : '')
+  writeStored('qvt_token', data.token)
   store.aQvtUserInfo(data)
   store.aExcess(1)
   writeStored('allow_tourists_vip', switchValue(data.ver_config?.allow_tourists_vip))
@@ -115,11 +146,24 @@ export function shouldLogInOnNetworkChange(type: NetworkType, userStoredAtLaunch
   return type !== 'none' && !userStoredAtLaunch && !guestLoginAnswered()
 }
 
+/**
+ * A stored token that no request header can carry (left by an earlier version) is dropped
+ * with its account record, so that this start-up logs in afresh instead of failing every
+ * request.
+ */
+function dropUnusableSession(store: ReturnType<typeof useStore>): void {
+  const token = readText('qvt_token')
+  if (token === '' || isUsableToken(token)) return
+  removeStored('qvt_token')
+  store.aQvtUserInfo(null)
+}
+
 /** The launch hook's work, in order. */
 export function launch(app: GuestLoginStarter): void {
   // The store is created now, so that its account record is the one stored before this run.
   const store = useStore()
   hideTabBar()
+  dropUnusableSession(store)
   const userStoredAtLaunch = readUserRecord() !== null
   setGuestLoginRoad(() => {
     const record = buildDeviceRecord(platform.system.getSystemInfo())

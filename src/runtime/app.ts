@@ -5,7 +5,7 @@
  * system back. The browser's address never creates pages: the app always starts at the
  * entry page.
  */
-import { createApp, markRaw, type App as VueApp } from 'vue'
+import { createApp, markRaw, shallowRef, type App as VueApp, type Component } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { callSafely } from './app-errors'
@@ -29,6 +29,11 @@ export interface StartOptions {
   entryPage?: string
   /** Runs with the Vue app before it mounts: plugins, global components and properties go here. */
   beforeMount?(app: VueApp): void
+  /**
+   * A screen drawn in the frame before anything starts (the first-run privacy prompt): the
+   * App's launch and show hooks and the entry page wait until it emits `pass`.
+   */
+  startGate?: Component
 }
 
 export interface RunningApp {
@@ -44,6 +49,7 @@ let running: RunningApp | null = null
 
 export function startApp(appObject: AppObject, options: StartOptions): RunningApp {
   running?.stop()
+  let stopped = false
 
   const navigator = markRaw(
     createNavigator({
@@ -53,20 +59,29 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
     }),
   )
   const info = platform.system.getSystemInfo()
+  const gate = shallowRef<Component | null>(options.startGate ? markRaw(options.startGate) : null)
+  let passGate: () => void = () => undefined
+  const gatePassed = new Promise<void>((resolve) => (passGate = resolve))
   const app = createApp(RuntimeRoot, {
     navigator,
     frameWidth: info.windowWidth,
     frameHeight: info.windowHeight,
     statusBarHeight: info.statusBarHeight,
+    gate,
+    onGatePassed: () => {
+      gate.value = null
+      passGate()
+    },
   })
   setRunning({ navigator, app: appObject })
   options.beforeMount?.(app)
   app.mount(options.mountTo)
 
   let visible = true
+  let launched = false
   const unsubscribe = [
     platform.lifecycle.onVisibilityChange((nowVisible) => {
-      if (nowVisible === visible) return
+      if (!launched || nowVisible === visible) return
       visible = nowVisible
       if (nowVisible) {
         if (appObject.onShow) callSafely(appObject.onShow, [], appObject)
@@ -79,12 +94,16 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
     platform.lifecycle.onBackButton(() => void navigator.systemBack('backbutton')),
   ]
 
-  // Queued first, so that a navigation the launch hook starts runs after the entry page is open.
-  const entryOpened = navigator.openEntry()
-  if (appObject.onLaunch) callSafely(appObject.onLaunch, [], appObject)
-  if (appObject.onShow) callSafely(appObject.onShow, [], appObject)
+  function launch(): Promise<void> {
+    launched = true
+    // Queued first, so that a navigation the launch hook starts runs after the entry page is open.
+    const opened = navigator.openEntry()
+    if (appObject.onLaunch) callSafely(appObject.onLaunch, [], appObject)
+    if (appObject.onShow) callSafely(appObject.onShow, [], appObject)
+    return opened
+  }
+  const entryOpened = gate.value ? gatePassed.then(() => (stopped ? undefined : launch())) : launch()
 
-  let stopped = false
   const handle: RunningApp = {
     app,
     navigator,

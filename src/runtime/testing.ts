@@ -34,7 +34,7 @@ import { getPlatform, setPlatform } from '@/platform'
 import { routes as appRoutes } from '@/routes'
 import type { FakePlatform } from '@/platform/fake'
 import { storePinia } from '@/store'
-import { startApp, type RunningApp } from './app'
+import { startApp, type RunningApp, type StartOptions } from './app'
 import { feedbackSlot, type FeedbackSlot } from './feedback'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { getCurrentPages } from './navigation'
@@ -55,6 +55,8 @@ export interface BootOptions {
   pinia?: Pinia
   /** Runs after the app's own plugins, before the app mounts. */
   beforeMount?(app: VueApp): void
+  /** A screen before the app starts (the first-run privacy prompt); see StartOptions. */
+  startGate?: StartOptions['startGate']
 }
 
 export interface TestRuntime {
@@ -122,6 +124,7 @@ export async function bootRuntime(options: BootOptions = {}): Promise<TestRuntim
     mountTo: container,
     routes,
     entryPage,
+    startGate: options.startGate,
     beforeMount(app) {
       installAppPlugins(app, { pinia: options.pinia ?? storePinia() })
       options.beforeMount?.(app)

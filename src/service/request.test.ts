@@ -6,7 +6,15 @@ import { createBrowserHttp } from '@/platform/browser/http'
 import type { HttpCompletion } from '@/platform/types'
 import { feedbackSlot, resetFeedback } from '@/runtime/feedback'
 import type { AjaxError } from '@/types/service'
-import { ajax, commonHeaders, mapAjaxError, req, Request, UNREADABLE_REPLY_STATUS } from './request'
+import {
+  ajax,
+  commonHeaders,
+  mapAjaxError,
+  req,
+  Request,
+  UNREADABLE_REPLY_STATUS,
+  UNSENDABLE_DATA_MESSAGE,
+} from './request'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -157,6 +165,23 @@ describe('ajax', () => {
     const error = (await call.catch((e: unknown) => e)) as AjaxError
     expect(error).toMatchObject({ statusCode: 0, msg: '未知错误', type: 'ajax' })
     expect(error.data).toMatchObject({ statusCode: 503, data: 'busy' })
+    expect(feedbackSlot.value).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a cycle',
+      (() => {
+        const cyclic: Record<string, unknown> = { a: 1 }
+        cyclic.self = cyclic
+        return { cyclic }
+      })(),
+    ],
+    ['a BigInt', { n: 10n }],
+  ])('rejects a body holding %s with its own error, says so and sends nothing', async (_label, data) => {
+    const call = ajax({ path: '/api/x', method: 'POST', data, title: '提交中' })
+    await expect(call).rejects.toMatchObject({ statusCode: 0, msg: UNSENDABLE_DATA_MESSAGE, type: 'ajax' })
+    expect(fake().http.sent('/api/x')).toHaveLength(0)
     expect(feedbackSlot.value).toBeNull()
   })
 

@@ -74,6 +74,21 @@ const defaultTable: AjaxDefaults = {
 export const UNREADABLE_REPLY_STATUS = -500
 export const UNREADABLE_REPLY_MESSAGE = '服务返回的数据无法识别，请稍后再试'
 
+/** The message of a call whose data cannot be written as JSON (a cycle, a BigInt): it is never sent. */
+export const UNSENDABLE_DATA_MESSAGE = '请求数据无法发送，请稍后再试'
+
+/** True when a call's data travels as a JSON body and cannot be written as JSON. */
+function isUnsendableBody(method: string, header: HeaderRecord, data: Record<string, unknown>): boolean {
+  if (['GET', 'HEAD'].includes(method.toUpperCase())) return false
+  if (String(contentTypeOf(header) ?? '').includes('application/x-www-form-urlencoded')) return false
+  try {
+    JSON.stringify(data)
+    return false
+  } catch {
+    return true
+  }
+}
+
 /** The `AjaxError` of a completion: first matching row wins. */
 export function mapAjaxError(completion: HttpCompletion): AjaxError {
   const text = completion.errMsg ?? ''
@@ -210,6 +225,23 @@ export class Request {
     if (options.title !== undefined) showLoading({ title: options.title, mask: true })
 
     return new Promise<ServiceReply<T> | JsonValue>((resolve, reject) => {
+      if (isUnsendableBody(method, header, data)) {
+        // A fault of the caller's data, told like any failed call; nothing leaves the device.
+        const error: AjaxError = {
+          statusCode: 0,
+          msg: UNSENDABLE_DATA_MESSAGE,
+          data: { data, header: {}, errMsg: 'request:fail unsendable data' },
+          type: 'ajax',
+        }
+        try {
+          onError(error, reject)
+        } catch (hookFault) {
+          reject(hookFault)
+        } finally {
+          hideLoading()
+        }
+        return
+      }
       // Writing the headers and handing the request over happen in one step.
       let task: RequestTask
       try {

@@ -163,6 +163,21 @@ describe('the login popup', () => {
     expect(popup.state.busy).toBe(false)
   })
 
+  it('fails a login whose token no request header can carry: nothing stored, inputs kept, the user told', async () => {
+    const { popup, events } = makePopup()
+    Object.assign(popup.fData, { phone: '13812345678', code: '1234' })
+    popup.toggleTick()
+    fake().http.reply(LOGIN, serviceReply({ token: '令牌abc' }))
+    await popup.login()
+    expect(toast()).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(fake().storage.get('qvt_token')).toBe('guest')
+    expect(useStore().qvtUserInfo?.is_formal).toBe(0)
+    expect(popup.fData).toEqual({ phone: '13812345678', code: '1234' })
+    expect(fake().http.sent(COUNT)).toHaveLength(0)
+    expect(events).toEqual([])
+    expect(popup.state.busy).toBe(false)
+  })
+
   it('stays logged in without logvip when the counters fail', async () => {
     const { popup, events } = makePopup()
     Object.assign(popup.fData, { phone: '13812345678', code: '1234' })

@@ -15,6 +15,7 @@ import type { userCount } from '@/service/user'
 import type { UsageReport } from '@/types/report'
 import { useStore } from '@/store'
 import {
+  acceptedLoginToken,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -118,7 +119,9 @@ export function createLoginPopup(o: LoginPopupOptions) {
         o.timers.setTimeout(hideLoading, REFUSED_LOADING_MS)
         return
       }
-      completeSmsLogin(res.data?.token)
+      const token = acceptedLoginToken(res.data?.token)
+      if (token === null) return
+      completeSmsLogin(token)
       o.timers.setTimeout(hideLoading, LOGIN_LOADING_MS)
       const counters = o.endpoints.userCount()
       o.colse()

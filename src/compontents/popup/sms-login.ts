@@ -7,7 +7,9 @@
  * and fake replies drive everything.
  */
 import { reactive } from 'vue'
-import { writeStored } from '@/storage-keys'
+import { showToast } from '@/runtime/feedback'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
+import { isUsableToken, writeStored } from '@/storage-keys'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { reglist } from '@/utils/reglist'
@@ -97,15 +99,26 @@ export function createCodeCountdown(timers: Timers = browserTimers): CodeCountdo
 }
 
 /**
+ * The token of a login reply when a request header can carry it. Otherwise the login has
+ * failed: the user is told with the message for an unreadable reply (which also takes the
+ * loading text's place), nothing is stored and null comes back; the form keeps its inputs.
+ */
+export function acceptedLoginToken(token: unknown): string | null {
+  if (isUsableToken(token)) return token
+  showToast({ title: UNREADABLE_REPLY_MESSAGE })
+  return null
+}
+
+/**
  * The first success steps of an SMS-code login: the kept account record is marked formal
  * in place (its other fields stay those of the guest session), the new token is stored,
  * and the record is stored through its action. With no record kept (nothing stored yet)
  * only the token is stored. Answers the record marked, or null.
  */
-export function completeSmsLogin(token: unknown): UserRecord | null {
+export function completeSmsLogin(token: string): UserRecord | null {
   const store = useStore()
   const record = markFormal()
-  writeStored('qvt_token', typeof token === 'string' ? token : '')
+  writeStored('qvt_token', token)
   if (record) store.aQvtUserInfo(record)
   return record
 }

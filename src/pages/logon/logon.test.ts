@@ -144,6 +144,35 @@ describe('the logon page', () => {
     expect(rt.feedback()).toBeNull()
   })
 
+  it.each([
+    ['a number', 42],
+    ['characters a header cannot carry', '令牌abc'],
+  ])('stores no token that is %s, from either login, and keeps the inputs', async (_label, token) => {
+    fake().http.replyOnce(TOURIST, serviceReply({ ...guest(), token }))
+    const rt = await bootRuntime({ entryPage: LOGON })
+    expect(fake().storage.keys()).not.toContain('qvt_token')
+    expect(fake().storage.get('qvt_userinfo')).toMatchObject({ token: 'old' })
+
+    fake().http.reply(LOGIN, serviceReply({ token }))
+    await type(rt, '请输入手机号', '13812345678')
+    await type(rt, '请输入验证码', '1234')
+    await tap(rt, '登录')
+    await tap(rt, '同意并登录')
+    expect(toast(rt)).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(fake().storage.keys()).not.toContain('qvt_token')
+    expect([field(rt, '请输入手机号').value, field(rt, '请输入验证码').value]).toEqual(['13812345678', '1234'])
+    expect(useStore().qvtUserInfo?.token).toBe('old')
+    vi.advanceTimersByTime(1000)
+    await rt.flush()
+    expect(rt.routes()).toEqual([LOGON])
+
+    fake().http.reply(TOURIST, serviceReply({ ...guest(), token }))
+    await tap(rt, '暂不登录')
+    expect(toast(rt)).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(fake().storage.keys()).not.toContain('qvt_token')
+    expect(rt.routes()).toEqual([LOGON])
+  })
+
   it('"暂不登录" stays quietly when the guest login is refused', async () => {
     const rt = await openLogon()
     fake().http.reply(TOURIST, serviceReply(null, 500, 'x'))

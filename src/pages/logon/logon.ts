@@ -7,13 +7,15 @@
 import { reactive } from 'vue'
 import { markGuestLoginAnswered } from '@/app/session'
 import { buildDeviceRecord } from '@/app/startup'
-import { isUserRecord, readText, writeStored } from '@/storage-keys'
+import { isUsableToken, isUserRecord, readText, writeStored } from '@/storage-keys'
 import type { SystemInfo } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import type { devPhone, getDevice, getSendCode, getTourist } from '@/service/logon'
 import { useStore } from '@/store'
 import { isAjaxError } from '@/types/service'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import {
+  acceptedLoginToken,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -77,9 +79,10 @@ export function createLogonPage(o: LogonPageOptions) {
     writeStored('qvt_uuid', record.uuid)
     const res = await o.endpoints.getTourist(record.uuid, record.app_version, record.sys)
     const data: unknown = res.data
-    if (!isUserRecord(data)) return
+    // A record whose token no request header can carry is not stored.
+    if (!isUserRecord(data) || !isUsableToken(data.token)) return
     writeStored('qvt_userinfo', data)
-    writeStored('qvt_token', typeof data.token === 'string' ? data.token : '')
+    writeStored('qvt_token', data.token)
     useStore().aQvtUserInfo(data)
     // The session is settled: a network change must not log in again.
     if (res.status === 200) markGuestLoginAnswered()
@@ -99,7 +102,9 @@ export function createLogonPage(o: LogonPageOptions) {
         hideLoading()
         return
       }
-      completeSmsLogin(res.data?.token)
+      const token = acceptedLoginToken(res.data?.token)
+      if (token === null) return
+      completeSmsLogin(token)
       o.timers.setTimeout(() => {
         hideLoading()
         o.goHome()
@@ -124,7 +129,8 @@ export function createLogonPage(o: LogonPageOptions) {
       const res = await o.endpoints.getTourist(record.uuid, record.app_version, record.sys)
       if (res.status !== 200 || !isUserRecord(res.data)) return
       const data = res.data
-      writeStored('qvt_token', typeof data.token === 'string' ? data.token : '')
+      if (!isUsableToken(data.token)) return showToast({ title: UNREADABLE_REPLY_MESSAGE })
+      writeStored('qvt_token', data.token)
       writeStored('qvt_userinfo', data)
       writeStored('qvt_uuid', record.uuid)
       useStore().aQvtUserInfo(data)
