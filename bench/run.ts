@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core'
 import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
+import { benchVideoTab, type VideoTabFigures } from './video-tab'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -131,8 +132,13 @@ async function main(): Promise<void> {
   const standIn = await createStandIn({ port: 0, distDir })
   const browser = await launchChromium()
   const results: RunResult[] = []
+  let videoTab: VideoTabFigures | undefined
   try {
     for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn))
+    videoTab = await benchVideoTab(browser, standIn).catch((error: unknown) => {
+      console.log(`Video tab: n/a (${(error as Error).message.split('\n')[0]})`)
+      return undefined
+    })
   } finally {
     await browser.close()
     await standIn.close()
@@ -153,6 +159,11 @@ async function main(): Promise<void> {
     '  navigation → home tab visible',
     results.map((r) => r.homeMs),
   )
+  if (videoTab)
+    console.log(
+      `Video tab, 2,000 works loaded to the end: ${videoTab.rows} cards in ${videoTab.pages} pages, ${Math.round(videoTab.totalMs)} ms; ` +
+        `tasks over 50 ms: ${videoTab.longTasks} (longest ${Math.round(videoTab.longestTaskMs)} ms)`,
+    )
 }
 
 main().catch((error: unknown) => {

@@ -206,6 +206,34 @@ export class VideoBoard {
     return work
   }
 
+  /** Adds `count` finished works of every kind of card (a long list for the bench). */
+  fill(count: number): void {
+    const now = Date.now()
+    const kinds: Pick<SampleVideoWork, 'status' | 'is_auto_video' | 'platform'>[] = [
+      { status: 5, is_auto_video: 1, platform: 'mix' },
+      { status: 5, is_auto_video: 1, platform: 'zelpo' },
+      { status: 4, is_auto_video: 1, platform: 'zelpo' },
+      { status: 2, is_auto_video: 0, platform: 'zelpo' },
+      { status: 1, is_auto_video: 1, platform: 'mix' },
+    ]
+    for (let i = 0; i < count; i++) {
+      const id = this.nextId++
+      const kind = kinds[i % kinds.length]
+      this.entries.push({
+        work: {
+          id,
+          work_id: 9000 + id,
+          ...kind,
+          img_url: kind.status === 5 ? SAMPLE_VIDEO_COVER : '',
+          video_url: kind.status === 5 ? SAMPLE_VIDEO : '',
+          scale: '9:16',
+          text: `第${i + 1}条作品`,
+          create_at: seconds(now) - i * 60,
+        },
+      })
+    }
+  }
+
   /** Removes the works with these ids; answers how many were removed. */
   removeByIds(ids: readonly number[]): number {
     const before = this.entries.length
