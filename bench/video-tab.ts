@@ -28,6 +28,8 @@ export async function benchVideoTab(browser: Browser, standIn: StandIn): Promise
     await page.goto(`${standIn.url}/`)
     await acceptPrivacyPrompt(page).catch(() => undefined)
     await page.locator('[data-route="pages/home/home"]').waitFor({ state: 'visible', timeout: 20000 })
+    // Start-up shows the home tab once more shortly after it first appears; let it settle.
+    await page.waitForTimeout(2000)
     await page.locator('[data-route="pages/home/home"]').getByRole('button', { name: '管理中心' }).click()
     const center = page.locator('[data-route="pages/home/home-file"]')
     await center.waitFor({ state: 'visible' })
@@ -43,7 +45,8 @@ export async function benchVideoTab(browser: Browser, standIn: StandIn): Promise
     const cards = center.locator('.video-list__card')
     await cards.first().waitFor()
     const end = center.getByText('没有更多了')
-    for (let i = 0; i < WORKS && (await end.count()) === 0; i++) {
+    let stalled = 0
+    for (let i = 0; i < WORKS && stalled < 3 && (await end.count()) === 0; i++) {
       const before = await cards.count()
       await center.locator('.video-list .paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await page
@@ -52,7 +55,10 @@ export async function benchVideoTab(browser: Browser, standIn: StandIn): Promise
           ['[data-route="pages/home/home-file"] .video-list__card', before],
           { timeout: 5000 },
         )
-        .catch(() => undefined)
+        .then(
+          () => (stalled = 0),
+          () => (stalled += 1),
+        )
     }
     const totalMs = Date.now() - started
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)

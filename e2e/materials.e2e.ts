@@ -33,6 +33,8 @@ async function openMixedCut(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
   expect(await reaches(page, 'pages/home/home')).toBe(true)
+  // Start-up shows the home tab once more shortly after it first appears; let it settle.
+  await page.waitForTimeout(1500)
   await pageRoot(page, 'pages/home/home').getByRole('button', { name: '智能混剪', exact: true }).click()
   expect(await reaches(page, SECTION)).toBe(true)
   return page
