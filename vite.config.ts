@@ -8,7 +8,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
-    outDir: process.env.VITE_E2E === '1' ? 'dist-e2e' : 'dist',
+    outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     // The app, and the two legal pages that ship with it (src/hybrid/html/).

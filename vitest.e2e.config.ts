@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 
 // Browser tests: node environment, one file at a time, each driving the system's Chromium
-// against the stand-in service that serves the end-to-end build (dist-e2e/).
+// against the stand-in service that serves the build (dist/).
 export default defineConfig({
   test: {
     environment: 'node',

@@ -117,7 +117,7 @@ function timing(label: string, values: Array<number | undefined>): void {
 }
 
 async function main(): Promise<void> {
-  const distDir = ensureBuild('app')
+  const distDir = ensureBuild()
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')
   const listed = firstScreenAssets(indexHtml)
   const listedBytes = listed.reduce((sum, u) => sum + gzipSize(distDir, u), 0)

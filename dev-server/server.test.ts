@@ -176,13 +176,38 @@ describe('faults', () => {
     await expect(res.json()).rejects.toThrow()
   })
 
-  it('answers a slow path after a later request to a quick one', async () => {
-    await control('fault', { path: '/api/sample/count', kind: 'slow', delayMs: 300 })
-    const done: string[] = []
-    const slow = call('/api/sample/count').then((r) => done.push(`slow ${JSON.stringify(r.body)}`))
-    const quick = call('/api/sample/refuse').then(() => done.push('quick'))
-    await Promise.all([slow, quick])
-    expect(done).toEqual(['quick', 'slow {"status":200,"message":"success","data":{"count":1}}'])
+  it('holds a slow path for its delay while a later request to a quick one is answered', async () => {
+    // The delay is waited through a signal of the test: the reply goes out when released.
+    const delays: number[] = []
+    let release = (): void => undefined
+    const released = new Promise<void>((done) => (release = done))
+    const held = await createStandIn({
+      areas: [{ name: 'sample', factory: sampleArea }],
+      distDir,
+      waitDelay: (ms) => {
+        delays.push(ms)
+        return released
+      },
+    })
+    try {
+      await fetch(`${held.url}/__control/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/sample/count', kind: 'slow', delayMs: 300 }),
+      })
+      const done: string[] = []
+      const slow = fetch(`${held.url}/api/sample/count`)
+        .then((r) => r.json())
+        .then((body) => done.push(`slow ${JSON.stringify(body)}`))
+      await vi.waitFor(() => expect(delays).toEqual([300]))
+      await fetch(`${held.url}/api/sample/refuse`).then(() => done.push('quick'))
+      expect(done).toEqual(['quick'])
+      release()
+      await slow
+      expect(done).toEqual(['quick', 'slow {"status":200,"message":"success","data":{"count":1}}'])
+    } finally {
+      await held.close()
+    }
   })
 
   it('cuts the connection without a reply', async () => {

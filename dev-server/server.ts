@@ -61,6 +61,11 @@ export interface StandInOptions {
   areas?: Array<AreaModule | AreaFactory>
   /** Pacing of the answer socket. */
   answerStream?: Partial<AnswerStreamOptions>
+  /**
+   * How a delayed reply waits its delay; default a timer of that many milliseconds. A test
+   * hands its own, to release held replies when it says so.
+   */
+  waitDelay?: (ms: number) => Promise<void>
 }
 
 export interface StandInControl {
@@ -163,17 +168,24 @@ function isStandReply(value: unknown): value is StandReply {
  * Waits `ms` before a reply, ending early when the caller has gone away; answers whether
  * the caller is still there. The timer never keeps the process alive.
  */
-function holdReply(request: FastifyRequest, ms: number): Promise<boolean> {
+/** A timer of `ms` milliseconds that does not keep the process alive. */
+function timerDelay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms).unref())
+}
+
+/** Waits the delay of a reply; answers false when the client went away meanwhile. */
+function holdReply(request: FastifyRequest, ms: number, waitDelay: (ms: number) => Promise<void>): Promise<boolean> {
   const socket = request.raw.socket
   if (ms <= 0) return Promise.resolve(!socket.destroyed)
   return new Promise((done) => {
+    let settled = false
     const finish = (): void => {
-      clearTimeout(timer)
+      if (settled) return
+      settled = true
       socket.off('close', finish)
       done(!socket.destroyed)
     }
-    const timer = setTimeout(finish, ms)
-    timer.unref()
+    void waitDelay(ms).then(finish)
     socket.once('close', finish)
   })
 }
@@ -209,6 +221,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const distDir = resolve(options.distDir ?? process.env.DIST_DIR ?? resolve(REPO_ROOT, 'dist'))
   const modules = toModules(options.areas ?? (await loadAreas()))
   const stream: AnswerStreamOptions = { ...DEFAULT_STREAM, ...options.answerStream }
+  const waitDelay = options.waitDelay ?? timerDelay
   const state = new ControlState()
   const objects = new ObjectStore()
   let routes = buildRoutes(modules)
@@ -417,7 +430,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
     record(request, OSS_UPLOAD_PATH, { fields: form.fields, order: form.order, file })
     const plan = state.plan(request.method, OSS_UPLOAD_PATH)
-    if (!(await holdReply(request, plan.delayMs))) return reply.hijack()
+    if (!(await holdReply(request, plan.delayMs, waitDelay))) return reply.hijack()
     if (sendPlanned(plan, request, reply)) return reply
     return answerUpload(objects, form, reply)
   })
@@ -431,7 +444,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         record(request, ANSWER_SOCKET_PATH, null)
         const plan = state.plan('GET', ANSWER_SOCKET_PATH)
         // A reply sent here refuses the upgrade: the socket cannot be opened.
-        if (!(await holdReply(request, plan.delayMs))) return reply.code(499).send()
+        if (!(await holdReply(request, plan.delayMs, waitDelay))) return reply.code(499).send()
         if (sendPlanned(plan, request, reply)) return reply
       },
     },
@@ -463,7 +476,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       const body = request.body === undefined ? {} : request.body
       record(request, path, body)
       const plan = state.plan(method, path)
-      if (!(await holdReply(request, plan.delayMs))) return reply.hijack()
+      if (!(await holdReply(request, plan.delayMs, waitDelay))) return reply.hijack()
       if (sendPlanned(plan, request, reply)) return reply
       if (!route) return reply.code(404).send(fail(`no such path: ${request.method} ${path}`, 404))
 

@@ -30,8 +30,6 @@ export interface AppConfig {
   socketDevUrl: string
   /** Address of the host shell's local file-blob service; empty means none. */
   hostBlobBaseUrl: string
-  /** True in the end-to-end build, which exposes a small test hook. */
-  e2e: boolean
   /** True in development and test builds: refused page addresses are logged as warnings. */
   devBuild: boolean
 }
@@ -47,6 +45,5 @@ export const config: AppConfig = {
   speechSynthesisUrl: text('VITE_SPEECH_SYNTHESIS_URL', ''),
   socketDevUrl: text('VITE_SOCKET_DEV_URL', ''),
   hostBlobBaseUrl: text('VITE_HOST_BLOB_BASE_URL', ''),
-  e2e: text('VITE_E2E', '') === '1',
   devBuild: env.DEV === true || env.MODE === 'test',
 }

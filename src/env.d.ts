@@ -11,7 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_SYNTHESIS_URL?: string
   readonly VITE_SOCKET_DEV_URL?: string
   readonly VITE_HOST_BLOB_BASE_URL?: string
-  readonly VITE_E2E?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 /**
- * The main entry: installs the browser's device layer, creates the store, sets up the
- * host-shell bridge and starts the app with its plugins (src/app/plugins.ts) and route table;
- * the runtime then runs the App's launch hook and opens the entry page.
+ * The main entry: puts the browser's device layer, the store, the host-shell bridge, the
+ * app's plugins (src/app/plugins.ts) and the route table together and starts the app; the
+ * runtime then runs the App's hooks and opens the entry page (src/runtime/app.ts).
  */
 import { defineAsyncComponent } from 'vue'
 import { App } from './App'

@@ -390,6 +390,8 @@ export function findRoute(path: string): AppRoute | undefined {
 }
 
 /** The tab pages in the order of the tab bar. */
-export const tabRoutes: readonly (AppRoute & { tab: TabItemMark })[] = routes
-  .filter((r): r is Extract<(typeof routes)[number], { tab: TabItemMark }> => 'tab' in r)
+type TabRoute = Extract<(typeof routes)[number], { tab: TabItemMark }>
+
+export const tabRoutes: readonly TabRoute[] = routes
+  .filter((r): r is TabRoute => 'tab' in r)
   .sort((a, b) => a.tab.index - b.tab.index)

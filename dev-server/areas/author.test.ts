@@ -2,25 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import * as author from '@/service/author'
 import { answers } from '../answers'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { authorCases } from '../../tests/endpoint-cases/author'
 import authorArea from './author'
 
-const category = { id: expect.any(Number), title: expect.any(String) }
-const role = expect.objectContaining({ id: expect.any(Number), title: expect.any(String), des: expect.any(String) })
-const turn = { token: expect.any(String), ask: expect.any(String), answer: expect.any(String) }
-
-const cases = [
-  standCase('roleCategory', author.roleCategory, [], expect.arrayContaining([category])),
-  standCase('roleRoles', author.roleRoles, [1, 0], [role]),
-  standCase('rolechat', author.rolechat, [1], { chat_id: 'role-chat-1' }),
-  standCase('roleinfo', author.roleinfo, ['role-chat-1'], { chat_id: 'role-chat-1', role }),
-  standCase('roleChatlist', author.roleChatlist, ['role-chat-1'], { list: expect.arrayContaining([turn]) }),
-  standCase('roleMessage', author.roleMessage, ['role-chat-1', '明天吃什么？'], { token: expect.any(String) }),
-  standCase('roledelMsg', author.roledelMsg, ['role-msg-1'], null),
-  standCase('roleReset', author.roleReset, ['role-chat-1'], null),
-]
-
-walkArea('stand-in role-chat area', author.api, authorArea(), cases)
+walkArea('stand-in role-chat area', authorArea(), authorCases)
 
 describe('stand-in role chats', () => {
   it('opens a new chat for another role and registers each answer for the socket', async () => {

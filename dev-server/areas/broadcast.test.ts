@@ -2,28 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as bc from '@/service/broadcast'
 import type { PhotoSpeakTask } from '@/types/broadcast'
-import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, type StandCase } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { broadcastCases } from '../../tests/endpoint-cases/broadcast'
 import broadcast from './broadcast'
-
-const picture = expect.stringMatching(/^data:image\/svg\+xml/)
-const typeface = { id: expect.any(Number), url: picture, title: expect.any(String) }
-const own = { id: expect.any(Number), url: picture, title: expect.any(String) }
-const sample = {
-  id: expect.any(Number),
-  img_url: picture,
-  title: expect.any(String),
-  video_url: expect.stringContaining(WALK_ORIGIN),
-  cover_url: picture,
-}
-const record = {
-  id: expect.any(Number),
-  status: expect.any(Number),
-  user_tmpl_url: expect.any(String),
-  text: expect.any(String),
-  duration: expect.any(Number),
-  create_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-  url: expect.any(String),
-}
 
 const task: PhotoSpeakTask = {
   user_tmpl_url: 'https://oss.example/p.png',
@@ -38,53 +19,7 @@ const task: PhotoSpeakTask = {
   speaker: 'zh_female',
 }
 
-const cases: StandCase[] = [
-  standCase('typeFaceList', bc.typeFaceList, [], expect.arrayContaining([typeface])),
-  standCase('getTemplateList', bc.getTemplateList, [], expect.arrayContaining([own])),
-  standCase('createTemplate', bc.createTemplate, [{ url: 'https://oss.example/p.png', title: '新形象' }], {
-    id: expect.any(Number),
-    url: 'https://oss.example/p.png',
-    title: '新形象',
-  }),
-  standCase('deleteTemplate', bc.deleteTemplate, [{ id: 22 }], null),
-  standCase('createPhotoSpeak', bc.createPhotoSpeak, [task], { id: expect.any(Number) }),
-  standCase('getPhotoSpeakList', bc.getPhotoSpeakList, [{ page: 1, pageSize: 10 }], {
-    items: expect.arrayContaining([record]),
-    total: expect.any(Number),
-  }),
-  standCase('batchDeletePhotoSpeak', bc.batchDeletePhotoSpeak, [{ ids: '102' }], null),
-  standCase('getPhotoSpeakInfo', bc.getPhotoSpeakInfo, [{ id: 101 }], { ...record, id: 101, status: 4 }),
-  standCase(
-    'getPhotoSpeakCategory',
-    bc.getPhotoSpeakCategory,
-    [],
-    expect.arrayContaining([{ id: 0, title: expect.any(String) }]),
-  ),
-  standCase('getPhotoSpeakCategoryDetail', bc.getPhotoSpeakCategoryDetail, [{ pid: 0, page: 1, pageSize: 10 }], {
-    data: expect.arrayContaining([sample]),
-    total: expect.any(Number),
-  }),
-  standCase('checkFace', bc.checkFace, [{ url: 'https://oss.example/p.png' }], null),
-  standCase('identifyrisk', bc.identifyrisk, [{ type: '2', url: 'https://oss.example/p.png' }], {
-    dataId: expect.any(String),
-  }),
-  {
-    // A query names a review that was started: the row starts one first.
-    key: 'identifyquery',
-    name: 'identifyquery (a started review)',
-    call: async () => {
-      const { data } = await bc.identifyrisk({ type: '3', url: 'https://oss.example/a.mp3' })
-      return bc.identifyquery({ type: '3', dataId: data.dataId })
-    },
-    shape: { result: expect.any(Number) },
-  },
-  standCase('photogetBaseInfo', bc.photogetBaseInfo, [], {
-    text_length: expect.any(Number),
-    voice_length: expect.any(Number),
-  }),
-]
-
-walkArea('stand-in broadcast area', bc.api, broadcast(), cases)
+walkArea('stand-in broadcast area', broadcast(), broadcastCases)
 
 describe('stand-in broadcast jobs, templates and reviews', () => {
   afterEach(() => {

@@ -2,7 +2,6 @@
  * Photo broadcast ("/api/photoSpeak/") and the media moderation ("/api/risk/risk",
  * "/api/risk/query") of the stand-in service.
  */
-import { randomUUID } from 'node:crypto'
 import { fail, ok, pageOf, type AreaFactory, type StandRoute } from '../contract'
 import {
   createBroadcastState,
@@ -120,7 +119,8 @@ export default (function broadcast(): StandRoute[] {
         const url = textOf(req.body.url)
         if (type !== '2' && type !== '3') return fail('审核类型错误')
         if (!url) return fail('请先上传文件')
-        const dataId = randomUUID()
+        // Review ids are numbered in order: "rv-1" is the first review of a fresh area.
+        const dataId = `rv-${state.reviews.size + 1}`
         state.reviews.set(dataId, { type, url, since: Date.now() })
         return ok({ dataId })
       },

@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { api, getChatMessageByHttp } from '@/service/common'
+import { getChatMessageByHttp } from '@/service/common'
 import type { AnswerKind } from '@/types/common'
 import { answers } from '../answers'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { commonCases } from '../../tests/endpoint-cases/common'
 import common from './common'
 
 const id = answers.create('完整的回答文本', 'creator')
 
-const cases = [standCase('getChatMessageByHttp', getChatMessageByHttp, ['creator', id], { message: '完整的回答文本' })]
-
-walkArea('stand-in common area', api, common(), cases)
+walkArea('stand-in common area', common(), commonCases)
 
 describe('stand-in full answers', () => {
   it.each([

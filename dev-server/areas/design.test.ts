@@ -3,17 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import * as design from '@/service/design'
 import { getMyVideoParamsV2 } from '@/service/video'
 import type { MixVideoRequest } from '@/types/design'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { designCases } from '../../tests/endpoint-cases/design'
 import designArea from './design'
 import videoArea from './video'
-
-const pageOf = (row: unknown) => ({ items: expect.arrayContaining([row]), total: expect.any(Number) })
-const pack = {
-  id: expect.any(Number),
-  cover_url: expect.any(String),
-  material_name: expect.any(String),
-  duration: expect.any(String),
-}
 
 const request: MixVideoRequest = {
   title: '',
@@ -35,41 +28,7 @@ const request: MixVideoRequest = {
   video_head_urls: '',
 }
 
-const cases = [
-  standCase(
-    'getMaterialCateWithPackList',
-    design.getMaterialCateWithPackList,
-    [1, 10, 1],
-    pageOf({ cate_name: expect.any(String), material_pack: expect.arrayContaining([pack]) }),
-  ),
-  standCase(
-    'getMaterialDemoList',
-    design.getMaterialDemoList,
-    [1, 10],
-    pageOf(expect.objectContaining({ id: expect.any(Number), video_url: expect.stringMatching(/^http:/) })),
-  ),
-  standCase('MixVideoStep1', design.MixVideoStep1, [request], { id: expect.any(Number) }),
-  standCase(
-    'vmvideoScaleLis',
-    design.vmvideoScaleLis,
-    [1, 10],
-    pageOf({ id: expect.any(Number), scale: expect.stringMatching(/^\d+:\d+$/) }),
-  ),
-  standCase(
-    'vmtypeFaceList',
-    design.vmtypeFaceList,
-    [1, 10],
-    pageOf({ id: expect.any(Number), url: expect.any(String), title: expect.any(String) }),
-  ),
-  standCase(
-    'vmbgmList',
-    design.vmbgmList,
-    [1, 10],
-    pageOf({ id: expect.any(Number), title: expect.any(String), url: expect.any(String) }),
-  ),
-]
-
-walkArea('stand-in mixed-cut area', design.api, designArea(), cases)
+walkArea('stand-in mixed-cut area', designArea(), designCases)
 
 describe('stand-in mixed-cut catalogues', () => {
   beforeEach(() => {

@@ -15,6 +15,7 @@ import {
   imageSquares,
   legacyOrderRow,
   styleModels,
+  subjectRow,
   type LegacyOrder,
 } from '../sample/draw'
 import { deleteDrawings, drawingBook, drawRatios, resetDrawingBook, drawingsPage } from '../sample/drawings'
@@ -137,7 +138,7 @@ export default (function draw(): StandRoute[] {
     {
       method: 'GET',
       path: '/api/ImageChats/subjects',
-      handle: () => ok({ list: chatSubjects.map(({ id, title, image }) => ({ id, title, image })) }),
+      handle: (req) => ok({ list: chatSubjects.map((s) => subjectRow(s, req.origin)) }),
     },
     {
       method: 'GET',
@@ -145,7 +146,7 @@ export default (function draw(): StandRoute[] {
       handle: (req) => {
         const subject = subjectOf(req.query.subject_id)
         if (!subject) return fail('主题不存在')
-        const chats = chat.turns.filter((t) => t.subjectId === subject.id).map(imageChatRow)
+        const chats = chat.turns.filter((t) => t.subjectId === subject.id).map((t) => imageChatRow(t, req.origin))
         return ok({ chats, subject: { id: subject.id, title: subject.title, tips: subject.tips } })
       },
     },
@@ -170,7 +171,7 @@ export default (function draw(): StandRoute[] {
       path: '/api/ImageChats/chatInfo',
       handle: (req) => {
         const turn = turnOf(req.query.id)
-        return turn ? ok(imageChatRow(turn)) : fail('记录不存在')
+        return turn ? ok(imageChatRow(turn, req.origin)) : fail('记录不存在')
       },
     },
     {

@@ -3,27 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as dubbing from '@/service/dubbing'
 import type { DubbingForm } from '@/types/dubbing'
 import { GENERATION_DELAY_MS } from '../sample/progress'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { dubbingCases } from '../../tests/endpoint-cases/dubbing'
 import dubbingArea from './dubbing'
-
-const anchor = {
-  id: expect.any(Number),
-  name: expect.any(String),
-  show_name: expect.any(String),
-  header_image: expect.stringMatching(/\/oss\/sample\/portrait-\d\.jpg$/),
-  isCollect: expect.any(Number),
-  speaker: expect.any(String),
-  title: expect.any(String),
-  demo_url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/),
-}
-const anchorPage = { items: expect.arrayContaining([anchor]), total: expect.any(Number), cpage: expect.any(Number) }
-const work = expect.objectContaining({
-  id: expect.any(Number),
-  name: expect.any(String),
-  show_name: expect.any(String),
-  header_image: expect.any(String),
-})
-const limits = { maxTextLength: expect.any(Number) }
 
 const form: DubbingForm = {
   text: '你好[0.5秒]世界',
@@ -34,6 +16,7 @@ const form: DubbingForm = {
   pid: '',
   startTask: '',
 }
+
 const catalogue = {
   page: 1,
   size: 15,
@@ -45,64 +28,7 @@ const catalogue = {
   costType: '',
 }
 
-const cases = [
-  standCase('initDubbing', dubbing.initDubbing, [], {
-    ttsNum: expect.any(Number),
-    collectNum: expect.any(Number),
-    paramNum: expect.any(Number),
-    speakerList: expect.arrayContaining([anchor]),
-  }),
-  standCase('dubTtsV1', dubbing.dubTtsV1, [form], expect.any(Number)),
-  standCase('dubSpeakerList', dubbing.dubSpeakerList, [catalogue], anchorPage),
-  standCase(
-    'dubSpeakerType',
-    dubbing.dubSpeakerType,
-    [],
-    expect.arrayContaining([
-      { title: expect.any(String), type: 'sex', items: expect.arrayContaining([{ name: expect.any(String) }]) },
-    ]),
-  ),
-  standCase(
-    'speakerListByPid',
-    dubbing.speakerListByPid,
-    [1],
-    expect.arrayContaining([{ speaker: expect.any(String), style: '', demo_url: expect.any(String) }]),
-  ),
-  standCase('getParamsList', dubbing.getParamsList, [2, 1, 10], {
-    items: expect.arrayContaining([work]),
-    total: expect.any(Number),
-  }),
-  standCase('deleteParams', dubbing.deleteParams, [{ id: 41 }], null),
-  standCase(
-    'dubgetParams',
-    dubbing.dubgetParams,
-    [11],
-    expect.objectContaining({ id: 11, text: expect.any(String), speaker: expect.any(String), speakerModel: anchor }),
-  ),
-  standCase('setCollectSpeaker', dubbing.setCollectSpeaker, [3], null),
-  standCase('getCollectSpeaker', dubbing.getCollectSpeaker, [1, 15], anchorPage),
-  standCase('getTtsByPid', dubbing.getTtsByPid, [31], {
-    order: {
-      audio_link: expect.stringMatching(/\/oss\/sample\/voice-1\.mp3$/),
-      srt_link: expect.stringMatching(/\/oss\/sample\/voice-1\.srt$/),
-      name: '早间新闻',
-    },
-  }),
-  standCase('dubgetTtsTmp', dubbing.dubgetTtsTmp, [form], {
-    url: expect.stringMatching(/\/oss\/sample\/voice-\d\.mp3$/),
-  }),
-  standCase('delCollectSpeaker', dubbing.delCollectSpeaker, [3], null),
-  standCase('getInitData', dubbing.getInitData, [], limits),
-  standCase(
-    'dubTtsVideo',
-    dubbing.dubTtsVideo,
-    [{ ...form, startTask: true, is_video_tts: 1 }],
-    expect.objectContaining({ audio_url: expect.any(String) }),
-  ),
-  standCase('getInitVideoData', dubbing.getInitVideoData, [], limits),
-]
-
-walkArea('stand-in dubbing area', dubbing.api, dubbingArea(), cases)
+walkArea('stand-in dubbing area', dubbingArea(), dubbingCases)
 
 describe('stand-in dubbing works and catalogue', () => {
   beforeEach(() => {

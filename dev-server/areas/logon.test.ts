@@ -1,62 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  api,
-  devOneclick,
-  devPhone,
-  devWx,
-  getDevice,
-  getgg,
-  getOneclick,
-  getPhone,
-  getSendCode,
-  getTourist,
-  getWx,
-  uploadgg,
-} from '@/service/logon'
+import { devPhone, getSendCode, getTourist } from '@/service/logon'
 import { config } from '@/config'
-import { bridgeToArea, standCase, walkArea, WALK_ORIGIN, WALK_WS_ORIGIN } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { logonCases } from '../../tests/endpoint-cases/logon'
 import { setGuestSwitches } from '../sample/logon'
 import logon from './logon'
-
-const token = { token: expect.stringMatching(/^[0-9a-f]{32}$/) }
-const device = {
-  oaid: 'o',
-  brand: 'b',
-  sys_version: '14',
-  model: 'm',
-  app_version: '3.6.1',
-  uuid: 'dev-1',
-  android: 'dev-1',
-  sys: 'android',
-}
-const sign = 'a'.repeat(32)
-
-const guest = {
-  ...token,
-  user_id: expect.any(Number),
-  nick_name: expect.any(String),
-  is_formal: 0,
-  wsuri: WALK_WS_ORIGIN,
-  wsuri2: WALK_WS_ORIGIN,
-  can_bound_code: 0,
-  config: { protocol: `${WALK_ORIGIN}/legal/protocol.html`, privacy: `${WALK_ORIGIN}/legal/privacy.html` },
-  ver_config: { allow_tourists_vip: 1 },
-}
-
-const cases = [
-  standCase('getTourist', getTourist, ['dev-1', '3.6.1', 'android'], guest),
-  standCase('getWx', getWx, ['wx-code', 'dev-1'], token),
-  standCase('getOneclick', getOneclick, ['13800000000', 1700000000, sign, 'dev-1'], token),
-  standCase('getSendCode', getSendCode, ['13800000000', 'dev-1'], null),
-  standCase('getPhone', getPhone, [{ phone: '13800000000', code: '1234', uuid: 'dev-1' }], token),
-  standCase('getDevice', getDevice, [device], null),
-  standCase('devPhone', devPhone, [{ phone: '19912345678', code: '1234', uuid: 'dev-1' }], token),
-  standCase('devWx', devWx, ['wx-code'], token),
-  standCase('devOneclick', devOneclick, ['13800000000', 1700000000, sign, 'dev-1'], token),
-  standCase('getgg', getgg, [], { open: 0, items: [] }),
-  standCase('uploadgg', uploadgg, [{ event: 'show' }], null),
-]
 
 // The one-click logins sign their request, so every test here runs with a signing key.
 beforeEach(() => {
@@ -66,7 +15,7 @@ beforeEach(() => {
   }
 })
 
-walkArea('stand-in login area', api, logon(), cases)
+walkArea('stand-in login area', logon(), logonCases)
 
 describe('stand-in logins', () => {
   beforeEach(() => {

@@ -1,24 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { api, dnsCheck, dnsCheckPassed, getReport } from '@/service/report'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { dnsCheck, dnsCheckPassed } from '@/service/report'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { reportCases } from '../../tests/endpoint-cases/report'
 import report from './report'
 
-const usage = {
-  event: 'click',
-  duration: '1.50',
-  page_path: 'pages/logon/logon',
-  pre_page_path: '',
-  element: 'login',
-  element_type: 'button',
-}
-
-const cases = [
-  standCase('getReport', getReport, [usage], null),
-  standCase('dnsCheck', dnsCheck, ['https://partner.example.test/'], null),
-]
-
-walkArea('stand-in report area', api, report(), cases)
+walkArea('stand-in report area', report(), reportCases)
 
 describe('stand-in address check', () => {
   it.each([

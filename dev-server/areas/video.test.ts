@@ -3,32 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as video from '@/service/video'
 import { GENERATION_DELAY_MS } from '../sample/progress'
 import { REVIEW_DELAY_MS } from '../sample/video'
-import { bridgeToArea, standCase, walkArea, WALK_ORIGIN } from '../sample/walk'
+import { bridgeToArea, walkArea, WALK_ORIGIN } from '../../tests/support/stand-in-walk'
+import { videoCases } from '../../tests/endpoint-cases/video'
 import videoArea from './video'
-
-const videoWork = expect.objectContaining({
-  id: expect.any(Number),
-  work_id: expect.any(Number),
-  status: expect.any(Number),
-  is_auto_video: expect.any(Number),
-  platform: expect.any(String),
-  img_url: expect.any(String),
-  video_url: expect.any(String),
-  scale: expect.any(String),
-  text: expect.any(String),
-  create_at: expect.any(Number),
-})
-const materialRow = expect.objectContaining({
-  id: expect.any(Number),
-  status: expect.any(Number),
-  type: 'img',
-  url: expect.any(String),
-  name: expect.any(String),
-  cover: expect.any(String),
-  needRisk: 1,
-})
-const pageOf = (row: unknown) => ({ items: expect.arrayContaining([row]), total: expect.any(Number) })
-const emptyPage = { items: [], total: 0 }
 
 const material = {
   type: 'img',
@@ -42,101 +19,7 @@ const material = {
   needRisk: 1,
 } as const
 
-const cases = [
-  standCase('getVideoCreate', video.getVideoCreate, [1, 'v.mp4', 5], null),
-  standCase('getVideoModels', video.getVideoModels, [], emptyPage),
-  standCase('getVideos', video.getVideos, [1, 10, 0], emptyPage),
-  standCase('getVideoinfo', video.getVideoinfo, [1], null),
-  standCase('getMenusv2', video.getMenusv2, [], emptyPage),
-  standCase('myworks', video.myworks, [1, 10, 0], emptyPage),
-  standCase('videoinfo', video.videoinfo, [], {}),
-  standCase(
-    'MaterialList',
-    video.MaterialList,
-    [],
-    expect.arrayContaining([
-      {
-        tts_id: expect.any(Number),
-        speaker: expect.any(String),
-        gender: expect.any(String),
-        demo_url: expect.stringMatching(/^data:audio\//),
-      },
-    ]),
-  ),
-  standCase(
-    'MaterialbgList',
-    video.MaterialbgList,
-    [1, 10],
-    pageOf(expect.objectContaining({ name: expect.any(String), url: expect.any(String) })),
-  ),
-  standCase('getSelfMaterial', video.getSelfMaterial, [1, 10, 'img', 2], pageOf(materialRow)),
-  standCase('saveSelfMaterial', video.saveSelfMaterial, [material], { id: expect.any(Number) }),
-  standCase('deleteSelfMatrial', video.deleteSelfMatrial, [51], null),
-  standCase('getMyVideoParams', video.getMyVideoParams, [1, 10, 'zelpo'], emptyPage),
-  standCase('deleteMyVideoParams', video.deleteMyVideoParams, [1], null),
-  standCase('mirsaTextVideo', video.mirsaTextVideo, [{}], null),
-  standCase(
-    'templateList',
-    video.templateList,
-    [],
-    expect.arrayContaining([
-      {
-        template_id: expect.any(Number),
-        cover_url: expect.any(String),
-        urlVideo: expect.stringContaining(WALK_ORIGIN),
-      },
-    ]),
-  ),
-  standCase('mateStyleModel', video.mateStyleModel, [720, 1280], emptyPage),
-  standCase('mirsaListP1', video.mirsaListP1, [], emptyPage),
-  standCase('mirsaListP2', video.mirsaListP2, [], emptyPage),
-  standCase('mirsaListClearById', video.mirsaListClearById, [1], null),
-  standCase('mirsaGetById', video.mirsaGetById, [1], null),
-  standCase('cleanItemImg', video.cleanItemImg, [1, 1], null),
-  standCase('submitItemImg', video.submitItemImg, [{}], null),
-  standCase('mirsaSubmitTaskById', video.mirsaSubmitTaskById, [1], null),
-  standCase('getVideoItemInfo', video.getVideoItemInfo, [1, 1], null),
-  standCase('initVideoView', video.initVideoView, [], {
-    tTmpList: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]),
-  }),
-  standCase('LastVideoParams', video.LastVideoParams, [], expect.objectContaining({ id: expect.any(Number) })),
-  standCase('videoIntroList', video.videoIntroList, [1, 10], emptyPage),
-  standCase('deleteMyWork', video.deleteMyWork, [9101], null),
-  standCase('mirsaTextSave', video.mirsaTextSave, [], null),
-  standCase('mirsaTextSubmit', video.mirsaTextSubmit, [], null),
-  standCase('risktextRisk', video.risktextRisk, [1, 2, '春天来了'], null),
-  standCase('VideoV2loraList', video.VideoV2loraList, [1, 10], emptyPage),
-  standCase(
-    'timeStyleList',
-    video.timeStyleList,
-    [1, 20],
-    pageOf({ id: expect.any(Number), title: expect.any(String) }),
-  ),
-  standCase('characterTagList', video.characterTagList, [1, 10], emptyPage),
-  standCase('VideoV2addVideoLora', video.VideoV2addVideoLora, [], null),
-  standCase('getVideoLoraList', video.getVideoLoraList, [1, 10], emptyPage),
-  standCase('deleteVideoLora', video.deleteVideoLora, [1], null),
-  standCase('getVideoLoraInfo', video.getVideoLoraInfo, [1], null),
-  standCase('videoV2articleSplitV2', video.videoV2articleSplitV2, [77], {
-    data: expect.arrayContaining([expect.objectContaining({ text: expect.any(String), video_lora_list: [] })]),
-  }),
-  standCase('videoV2videoStep2V2', video.videoV2videoStep2V2, [[{ text: 'a', video_lora_id: '' }], 77, 1], null),
-  standCase('creatSmallTools', video.creatSmallTools, [], emptyPage),
-  standCase(
-    'textAutoVideo',
-    video.textAutoVideo,
-    [{ text: '一段文案', image_style: '', dub_custom: '', bgm_url: '' }],
-    { id: expect.any(Number) },
-  ),
-  standCase('picAutoVideo', video.picAutoVideo, [{ bgm_url: '', details: [{ img_url: 'p.png', duration: 3 }] }], {
-    id: expect.any(Number),
-  }),
-  standCase('getMyVideoParamsV2', video.getMyVideoParamsV2, ['', '', 1, 20, -1], pageOf(videoWork)),
-  standCase('bybatchDeleteMyWork', video.bybatchDeleteMyWork, ['102,103'], null),
-  standCase('wjallvideos', video.wjallvideos, [1, 10], pageOf(videoWork)),
-]
-
-walkArea('stand-in video area', video.api, videoArea(), cases)
+walkArea('stand-in video area', videoArea(), videoCases)
 
 describe('stand-in video works and materials', () => {
   beforeEach(() => {

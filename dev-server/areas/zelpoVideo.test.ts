@@ -3,40 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getMyVideoParamsV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
-import { bridgeToArea, standCase, walkArea } from '../sample/walk'
+import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
+import { zelpoVideoCases } from '../../tests/endpoint-cases/zelpoVideo'
 import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
-const sound = expect.stringMatching(/^data:audio\/wav;base64,/)
-const entry = (url: unknown) => ({ id: expect.any(Number), title: expect.any(String), url })
-const page = (row: unknown) => ({ items: expect.arrayContaining([row]), total: expect.any(Number) })
-const ratio = { id: expect.any(Number), scale: expect.stringMatching(/^\d+:\d+$/), unselect: picture }
-const segment = expect.objectContaining({
-  id: expect.any(Number),
-  text: expect.any(String),
-  video_lora_list: expect.any(Array),
-  status: expect.any(Number),
-  is_ai: expect.any(Number),
-})
-const task = {
-  tip1: expect.any(String),
-  tip2: expect.any(String),
-  details: expect.objectContaining({
-    list: expect.arrayContaining([segment]),
-    status: expect.any(Number),
-    is_auto_video: expect.any(Number),
-  }),
-}
-const state = { status: expect.any(Number), content_split_status: expect.any(Number) }
-const drawPicture = {
-  id: expect.any(Number),
-  prompt: expect.any(String),
-  model_id: expect.any(Number),
-  ratio: expect.any(String),
-  status: expect.any(Number),
-  pic_url: expect.any(String),
-}
 
 const step1: VideoStep1Request = {
   title: '',
@@ -52,60 +24,8 @@ const step1: VideoStep1Request = {
   video_lora_id: '',
   time_style: '',
 }
-const tracks = [
-  { text: '第一幕。', video_lora_id: '' },
-  { text: '第二幕。', video_lora_id: '3' },
-]
 
-// Task 5001 is the sample task past its scene step (scene ids 1 to 3); task 5002 still
-// has its scenes to edit. The rows run in order and leave those tasks as they found them
-// where a later row reads them.
-const cases = [
-  standCase('bgmListV2', zv.bgmListV2, [1, 10], page(entry(sound))),
-  standCase('ttsListV2', zv.ttsListV2, [1, 20], page(entry(sound))),
-  standCase('typeFaceListV2', zv.typeFaceListV2, [1, 10], page(entry(picture))),
-  standCase('videoScaleListV2', zv.videoScaleListV2, [1, 10], page(ratio)),
-  standCase('screenStyleListV2', zv.screenStyleListV2, [1, 30], page(entry(picture))),
-  standCase('videoStep1_v2', zv.videoStep1_v2, [{ ...step1 }], { pid: expect.any(Number) }),
-  standCase('articleSplitV2', zv.articleSplitV2, [5002], { data: expect.arrayContaining([segment]) }),
-  standCase('videoStep2_v2', zv.videoStep2_v2, [tracks, 5100, 0], null),
-  standCase('queryTaskV2', zv.queryTaskV2, [5001], state),
-  standCase('getByIdV2', zv.getByIdV2, [5001], task),
-  standCase('submitItemImgV2', zv.submitItemImgV2, [5001, 1, 0, 'https://pic.example/a.png'], null),
-  standCase('submitAllImgV2', zv.submitAllImgV2, [5100], null),
-  standCase('cleanItemImgV2', zv.cleanItemImgV2, [3, 5001], null),
-  standCase('submitTaskByIdv2', zv.submitTaskByIdv2, [5100], null),
-  standCase('getBaseInfov2', zv.getBaseInfov2, [5001], { text_length: expect.any(Number) }),
-  standCase('NavigationList', zv.NavigationList, [], {
-    items: expect.arrayContaining([expect.objectContaining({ title: expect.any(String) })]),
-  }),
-  standCase('vkConfig', zv.vkConfig, [], {
-    ratios: expect.arrayContaining([{ id: expect.any(Number), scale: expect.any(String), pic1: picture }]),
-    imgStyles: expect.arrayContaining([{ ...entry(picture), prompts: expect.arrayContaining([expect.any(String)]) }]),
-  }),
-  standCase('vkCreate', zv.vkCreate, ['雪山日出', 1, '4:3'], { id: expect.any(Number) }),
-  standCase('vkQuery', zv.vkQuery, [401], { ...drawPicture, id: 401, status: 3, pic_url: picture }),
-  standCase('vkPicinfo', zv.vkPicinfo, [401], { ...drawPicture, id: 401, status: 3, pic_url: picture }),
-  standCase('vkPictures', zv.vkPictures, [1, 10, 3], page({ ...drawPicture, status: 3 })),
-  standCase('vkDeleteOrder', zv.vkDeleteOrder, [402], null),
-  standCase('byVideoStep1', zv.byVideoStep1, [step1], { pid: expect.any(Number) }),
-  standCase('byVideoStep2', zv.byVideoStep2, [tracks, 5101, 0], null),
-  standCase('bysubmitItemImg', zv.bysubmitItemImg, [5001, 2, 0, 'https://pic.example/b.png'], null),
-  standCase('bysubmitAllImg', zv.bysubmitAllImg, [5101], null),
-  standCase('byqueryTask', zv.byqueryTask, [5001], state),
-  standCase('bysplitBatchImg', zv.bysplitBatchImg, [{ pid: 5101 }], null),
-  standCase('bygetSplitBatchImg', zv.bygetSplitBatchImg, [{ pid: 5101 }], { items: expect.arrayContaining([segment]) }),
-  standCase('bysubmitTaskById', zv.bysubmitTaskById, [5101], null),
-  standCase('bygetBaseInfo', zv.bygetBaseInfo, [{ right_type: 'video_novel' }], { text_length: expect.any(Number) }),
-  standCase('bySearchSplitImg', zv.bySearchSplitImg, [{ pid: 5001, img_id: 1, keyword: '', page: 1, pageSize: 10 }], {
-    items: expect.arrayContaining([picture]),
-    total: expect.any(Number),
-  }),
-  standCase('byVideoScaleList', zv.byVideoScaleList, [], expect.arrayContaining([ratio])),
-  standCase('vkscreenStyleListV2', zv.vkscreenStyleListV2, [1, 10], page(entry(picture))),
-]
-
-walkArea('stand-in zelpoVideo area', zv.api, zelpoVideo(), cases)
+walkArea('stand-in zelpoVideo area', zelpoVideo(), zelpoVideoCases)
 
 describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () => {
   afterEach(() => {

@@ -156,7 +156,7 @@ export default (function zelpoVideo(): StandRoute[] {
   const drawing = (id: unknown) => drawingBook().orders.find((o) => o.id === numberOf(id, NaN))
   const pictureReply = (req: StandRequest) => {
     const order = drawing(req.query.id)
-    return order ? ok(drawPictureRow(order)) : fail('图片不存在')
+    return order ? ok(drawPictureRow(order, req.origin)) : fail('图片不存在')
   }
 
   return [

@@ -3,12 +3,15 @@
  * and the turns of each subject) and the older drawing area under "/api/image/", which no
  * screen reaches (menus, configurations, a picture square and its own orders).
  */
+import { drawnPicture } from './drawings'
 import { svgPicture } from './media'
+import { samplePath } from './media-files'
 import { isReady } from './progress'
 
 export interface ChatSubject {
   id: number
   title: string
+  /** The card's picture, a file of sample/media/. */
   image: string
   /** Aspect of the subject's pictures. */
   ratio: string
@@ -38,21 +41,21 @@ export const chatSubjects: ChatSubject[] = [
   {
     id: 1,
     title: '国风插画',
-    image: svgPicture('国风插画', { hue: 10 }),
+    image: 'picture-5.jpg',
     ratio: '9:16',
     tips: ['月下的古城墙，灯笼高挂', '荷塘边撑伞的少女', '山间云雾里的寺庙'],
   },
   {
     id: 2,
     title: '萌宠写真',
-    image: svgPicture('萌宠写真', { hue: 40 }),
+    image: 'picture-2.jpg',
     ratio: '1:1',
     tips: ['戴着墨镜的柯基', '在毛线球里打滚的小猫'],
   },
   {
     id: 3,
     title: '城市夜景',
-    image: svgPicture('城市夜景', { hue: 240 }),
+    image: 'picture-9.jpg',
     ratio: '16:9',
     tips: ['雨夜的十字路口', '江边的灯光秀'],
   },
@@ -76,14 +79,19 @@ export function createImageChatState(now: number = Date.now()): ImageChatState {
   }
 }
 
+/** A subject as the service lists it, its picture a whole address on the stand-in at `origin`. */
+export function subjectRow(subject: ChatSubject, origin: string): { id: number; title: string; image: string } {
+  return { id: subject.id, title: subject.title, image: origin + samplePath(subject.image) }
+}
+
 /** The turn as the service sends it: being drawn (1) until the delay has passed, then finished (2). */
-export function imageChatRow(turn: ChatTurn): ImageChatRow {
+export function imageChatRow(turn: ChatTurn, origin: string): ImageChatRow {
   const done = isReady(turn.createdAt)
   return {
     id: turn.id,
     prompt: turn.prompt,
     status: done ? 2 : 1,
-    pic_url: done ? svgPicture(turn.prompt.slice(0, 8), { hue: (turn.id * 53) % 360, ratio: turn.ratio }) : '',
+    pic_url: done ? drawnPicture(origin, turn.ratio, turn.id) : '',
     ratio: turn.ratio,
   }
 }

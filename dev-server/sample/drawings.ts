@@ -6,6 +6,7 @@
  * in one process share it, as they share the answer registry).
  */
 import { svgPicture } from './media'
+import { samplePath } from './media-files'
 import { isReady } from './progress'
 import { numberOf, pageReply } from './requestFields'
 import { ok, type StandReply, type StandRequest } from '../contract'
@@ -130,7 +131,7 @@ export function drawingStatus(order: DrawingOrder): number {
   return isReady(order.createdAt, 1000) ? 1 : 0
 }
 
-export function drawPictureRow(order: DrawingOrder): DrawPictureRow {
+export function drawPictureRow(order: DrawingOrder, origin: string): DrawPictureRow {
   const status = drawingStatus(order)
   return {
     id: order.id,
@@ -138,8 +139,7 @@ export function drawPictureRow(order: DrawingOrder): DrawPictureRow {
     model_id: order.model_id,
     ratio: order.ratio,
     status,
-    pic_url:
-      status === 3 ? svgPicture(order.prompt.slice(0, 8), { hue: (order.id * 47) % 360, ratio: order.ratio }) : '',
+    pic_url: status === 3 ? drawnPicture(origin, order.ratio, order.id) : '',
   }
 }
 
@@ -161,6 +161,21 @@ export function orderDrawing(book: DrawingBook, prompt: string, modelId: number,
   return order
 }
 
+/** The sample drawings of each aspect (files of sample/media/). */
+const PICTURES_BY_RATIO: Readonly<Record<string, readonly string[]>> = {
+  '1:1': ['picture-1.jpg', 'picture-2.jpg', 'picture-3.jpg'],
+  '9:16': ['picture-4.jpg', 'picture-5.jpg', 'picture-6.jpg'],
+  '4:3': ['picture-7.jpg'],
+  '3:4': ['picture-8.jpg'],
+  '16:9': ['picture-9.jpg'],
+}
+
+/** The whole address, on the stand-in at `origin`, of a drawn picture of `ratio` (chosen by `seed`). */
+export function drawnPicture(origin: string, ratio: string, seed: number): string {
+  const files = PICTURES_BY_RATIO[ratio] ?? PICTURES_BY_RATIO['1:1']
+  return origin + samplePath(files[Math.abs(seed) % files.length])
+}
+
 /** Removes the orders of the ids; answers how many were removed. */
 export function deleteDrawings(book: DrawingBook, ids: number[]): number {
   const before = book.orders.length
@@ -172,7 +187,7 @@ export function deleteDrawings(book: DrawingBook, ids: number[]): number {
 export function drawingsPage(req: StandRequest): StandReply {
   const status = numberOf(req.query.status)
   const rows = drawingBook()
-    .orders.map(drawPictureRow)
+    .orders.map((o) => drawPictureRow(o, req.origin))
     .filter((r) => !status || r.status === status)
   return ok(pageReply(rows, req.query.page, req.query.size))
 }

@@ -1,7 +1,7 @@
 /**
- * Making sure a build of the app is there and newer than its sources before the browser
- * tests or the bench use it: the production build in dist/, the end-to-end build
- * (VITE_E2E=1) in dist-e2e/.
+ * Making sure the build of the app in dist/ is there and newer than its sources before the
+ * browser tests or the bench use it. They run the production build itself, the one that
+ * `npm run build` makes and CI builds once.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
@@ -10,14 +10,20 @@ import { fileURLToPath } from 'node:url'
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
-export type BuildKind = 'app' | 'e2e'
-
-export function outDirOf(kind: BuildKind): string {
-  return join(REPO_ROOT, kind === 'e2e' ? 'dist-e2e' : 'dist')
-}
+/** The build folder. */
+export const OUT_DIR = join(REPO_ROOT, 'dist')
 
 /** What the build is made from: a change in any of these makes a build stale. */
-const SOURCES = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json']
+const SOURCES = [
+  'src',
+  'public',
+  'build',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'tsconfig.base.json',
+  'tsconfig.app.json',
+]
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0
@@ -29,23 +35,20 @@ function newestMtime(path: string): number {
 }
 
 /** True when the build is missing or older than a source file. */
-export function buildIsStale(kind: BuildKind): boolean {
-  const index = join(outDirOf(kind), 'index.html')
+export function buildIsStale(): boolean {
+  const index = join(OUT_DIR, 'index.html')
   if (!existsSync(index)) return true
   const built = statSync(index).mtimeMs
   return SOURCES.some((s) => newestMtime(join(REPO_ROOT, s)) > built)
 }
 
 /** Builds when needed; throws when the build fails. Answers the build folder. */
-export function ensureBuild(kind: BuildKind): string {
-  const outDir = outDirOf(kind)
-  if (!buildIsStale(kind)) return outDir
-  console.log(`Building the ${kind === 'e2e' ? 'end-to-end' : 'app'} build into ${outDir} …`)
-  const env: NodeJS.ProcessEnv = { ...process.env, ...(kind === 'e2e' ? { VITE_E2E: '1' } : {}) }
-  if (kind === 'app') delete env.VITE_E2E
+export function ensureBuild(): string {
+  if (!buildIsStale()) return OUT_DIR
+  console.log(`Building the app into ${OUT_DIR} …`)
   // Test runners set NODE_ENV=test, which would give Vue's development build.
-  env.NODE_ENV = 'production'
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' }
   const result = spawnSync('npx', ['vite', 'build'], { cwd: REPO_ROOT, env, stdio: 'inherit' })
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`)
-  return outDir
+  return OUT_DIR
 }

@@ -1,5 +1,5 @@
 /**
- * Runs once before the browser tests: the end-to-end build must be there and current,
+ * Runs once before the browser tests: the build must be there and current,
  * and Chromium must be installed.
  */
 import { CHROMIUM_MISSING, findChromium } from './chromium'
@@ -7,5 +7,5 @@ import { ensureBuild } from './build'
 
 export default function setup(): void {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING)
-  ensureBuild('e2e')
+  ensureBuild()
 }

@@ -13,7 +13,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createStandIn, type StandIn } from '../../dev-server/server'
-import { outDirOf } from './build'
+import { OUT_DIR } from './build'
 import { launchChromium, PHONE } from './chromium'
 import { StandInClient } from './stand-in'
 
@@ -58,7 +58,7 @@ export function useApp(): AppUnderTest {
   }
 
   beforeAll(async () => {
-    server = await createStandIn({ port: 0, distDir: outDirOf('e2e') })
+    server = await createStandIn({ port: 0, distDir: OUT_DIR })
     client = new StandInClient(server.url)
     browser = await launchChromium()
   })

@@ -1,8 +1,8 @@
 /**
- * Everything the main entry installs on the Vue app before it starts, in this order: the
- * store's Pinia, the MD5 digest as a page-wide function (`$md5`), the socket handle
- * (`$Socket`), then the runtime's own (UI components, the app-wide error handler). The test
- * runtime installs the same.
+ * Everything the main entry installs on the Vue app before it starts: the store's Pinia,
+ * the MD5 digest as a page-wide function (`$md5`), the socket handle (`$Socket`) and the
+ * runtime's own (its UI components and the app-wide error handler). The test runtime
+ * installs the same.
  */
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'

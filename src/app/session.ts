@@ -25,6 +25,7 @@ export function guestLoginAnswered(): boolean {
 export function resetSessionRun(): void {
   guestLoginAnsweredInRun = false
   startupFailure.value = null
+  startupOffline.value = false
   guestLoginRoad = null
 }
 
@@ -36,6 +37,12 @@ export function resetSessionRun(): void {
  * shows it with "重试" in place of a toast, so the user reads it once.
  */
 export const startupFailure = shallowRef<string | null>(null)
+
+/**
+ * True while the app has had no network since launch: not a failure, the launch page says
+ * so in one line and start-up goes on by itself when a network comes.
+ */
+export const startupOffline = shallowRef(false)
 
 let guestLoginRoad: (() => Promise<unknown>) | null = null
 

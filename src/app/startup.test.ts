@@ -122,6 +122,8 @@ describe('first launch with a network', () => {
       `request ${DEVICE}`,
       'set banner_state',
       'closeSplash',
+      // The home tab, now shown, asks for its own content.
+      'request /api/HomeConfig/showcaseList',
     ])
     const [tourist] = rt.platform.http.sent(TOURIST)
     expect(tourist.data).toEqual({ uuid: 'fake-device-0001', app_version: '3.6.1', sys: 'android' })

@@ -1,12 +1,7 @@
 /**
- * Start-up: what the App object does from launch until the home tab is shown.
- *
- * Launch hides the native tab bar, notes whether an account record was stored by an
- * earlier run, logs in as a guest when a network is there, listens for network changes
- * and locks portrait orientation. Every show closes the splash screen 1500 ms later. The
- * guest login stores the account record and token it gets back, marks start-up done and,
- * on status 200, switches to the home tab, reports the device, shows every banner strip
- * again and closes the splash screen.
+ * Start-up: what the App object does from launch until the home tab is shown: the launch
+ * hook's work (`launch`), the splash close after every show, and the guest login with what
+ * follows it (`runGuestLogin`). The steps and their order are those of the code below.
  */
 import { platform } from '@/platform'
 import type { NetworkType, SystemInfo } from '@/platform/types'
@@ -16,7 +11,13 @@ import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
 import { isAjaxError } from '@/types/service'
 import { UNREADABLE_REPLY_MESSAGE, UNREADABLE_REPLY_STATUS } from '@/service/request'
-import { guestLoginAnswered, markGuestLoginAnswered, setGuestLoginRoad, startupFailure } from './session'
+import {
+  guestLoginAnswered,
+  markGuestLoginAnswered,
+  setGuestLoginRoad,
+  startupFailure,
+  startupOffline,
+} from './session'
 import {
   isUsableToken,
   isUserRecord,
@@ -70,8 +71,9 @@ function allBannersShown(): BannerState {
 
 /**
  * The guest login and what follows it. The device id is stored before the request; the
- * reply's record is stored whatever its status, in a fixed order that other parts of the
- * app rely on (storage first, then the store, then the start-up flag).
+ * reply's record is stored whatever its status, in the order below, which other parts of
+ * the app rely on (the stored record and token before the store's, both before start-up
+ * is marked done).
  *
  * A road that stores nothing (a transport failure, or a reply that carries no record)
  * leaves its reason in `startupFailure`, which the launch page shows with "重试"; the
@@ -173,9 +175,11 @@ export function launch(app: GuestLoginStarter): void {
     .getNetworkType()
     .then((type) => {
       if (type !== 'none') app.getSystemInfo()
+      else startupOffline.value = true
     })
     .catch(() => undefined)
   platform.network.onChange((change) => {
+    startupOffline.value = change.networkType === 'none' && startupOffline.value
     if (shouldLogInOnNetworkChange(change.networkType, userStoredAtLaunch)) app.getSystemInfo()
     else store.aExcess(1)
   })

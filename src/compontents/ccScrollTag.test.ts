@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import CcScrollTag from './ccScrollTag.vue'
-import type { TagRecord } from './tag-strip'
+import type { TagRecord } from './ccScrollTag'
 
 const tags: TagRecord[] = Array.from({ length: 12 }, (_, i) => ({ title: `标签${i}`, id: 100 + i }))
 

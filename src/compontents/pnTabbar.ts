@@ -18,7 +18,7 @@ export const tabItems: readonly TabItem[] = tabRoutes.map((r) => ({
   label: r.tab.label,
   picture: r.tab.picture,
   selectedPicture: r.tab.selectedPicture,
-  route: `/${r.path}` as RoutePath,
+  route: `/${r.path}`,
 }))
 
 /**

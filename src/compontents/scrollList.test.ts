@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ScrollList from './scrollList.vue'
-import { nextActiveCard, sizeValue } from './showcase-strip'
+import { nextActiveCard, sizeValue } from './scrollList'
 
 describe('active card of the showcase strip', () => {
   // Each row scrolls from the card active before to offset x.

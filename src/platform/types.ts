@@ -238,7 +238,9 @@ export interface ClockService {
 // ---------------------------------------------------------------- the whole device
 
 import type { AudioService, KeyboardService } from './audio'
+import type { ViewportService } from './viewport'
 export type * from './audio'
+export type * from './viewport'
 
 export interface Platform {
   http: HttpService
@@ -255,4 +257,5 @@ export interface Platform {
   keyboard: KeyboardService
   webview: WebViewService
   media: MediaService
+  viewport: ViewportService
 }

@@ -1,6 +1,7 @@
 /**
  * The phone frame the app is drawn in: a centred 390 × 844 CSS-pixel frame on a wide screen,
- * the whole screen on a phone (viewport width up to 500 px). Styles are written in rpx; the
+ * scaled down as a whole when the window is lower (or narrower) than that, so that the whole
+ * phone shows; the whole screen on a phone (viewport width up to 500 px). Styles are written in rpx; the
  * build turns them into calc(N * var(--rpx)), and the runtime keeps --rpx at 1/750 of the
  * frame's width. Popups, toasts and dialogs are drawn inside the frame: the frame is the
  * containing block of fixed-position content, and Vant components that teleport use
@@ -25,6 +26,15 @@ export const FRAME_WIDTH = 390
 export const FRAME_HEIGHT = 844
 /** Viewports up to this width are phones: the frame fills the screen. */
 export const PHONE_MAX_WIDTH = 500
+
+/** How the frame sits in the window: filling a phone's screen, or framed at a scale (at most 1). */
+export type FrameFit = { mode: 'phone' } | { mode: 'framed'; scale: number }
+
+export function frameFit(viewport: { width: number; height: number }): FrameFit {
+  if (viewport.width <= PHONE_MAX_WIDTH) return { mode: 'phone' }
+  const scale = Math.min(1, viewport.width / FRAME_WIDTH, viewport.height / FRAME_HEIGHT)
+  return { mode: 'framed', scale: scale > 0 ? scale : 1 }
+}
 
 /** Width of the frame in rpx. */
 export const RPX_PER_FRAME = 750

@@ -20,8 +20,8 @@
  * first route is the entry page unless `entryPage` says otherwise). `hookRecorder()` makes
  * pages that log every hook they get.
  *
- * Everything the main entry installs is installed here too (the store's Pinia, the UI
- * components, `$md5`, the app-wide error handler), so an `AjaxError` that no page catches
+ * Everything the main entry installs is installed here too (`installAppPlugins`), so an
+ * `AjaxError` that no page catches
  * becomes a toast and an unexpected error a line in `platform.host.lines`. The runtime is
  * stopped after each test (and when another is booted). `flush()` never advances fake
  * timers: advance them yourself (vi.advanceTimersByTime) and flush again.

@@ -23,17 +23,20 @@ function recorder() {
 }
 
 const sockets = () => fake().socket.sockets
+
 const socket = (i: number): FakeSocket => {
   const s = sockets()[i]
   if (!s) throw new Error(`no socket ${i}`)
   return s
 }
+
 const start = (rec: ReturnType<typeof recorder>, id = 'ans-1') =>
   loadAnswer('ws://svc.test', 'tok/en+1', 'general', id, rec.callbacks)
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
+
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,22 +1,14 @@
 import { describe, it } from 'vitest'
-import { api, getChatMessageByHttp } from './common'
-import { checkEndpointCase, checkPathTable, endpointCase, get, quiet } from './testing'
-
-const cases = [
-  endpointCase(
-    'getChatMessageByHttp',
-    getChatMessageByHttp,
-    ['general', 'ans-1'],
-    get('/api/Chat/chat', { type: 'general', id: 'ans-1' }, quiet),
-  ),
-]
+import { api } from './common'
+import { checkEndpointCase, checkPathTable } from '../../tests/support/endpoint-cases'
+import { commonCases } from '../../tests/endpoint-cases/common'
 
 describe('common endpoints', () => {
   it('has one path per function', () => {
-    checkPathTable(api, cases)
+    checkPathTable(api, commonCases)
   })
 
-  it.each(cases.map((c) => [c.name, c]))('%s shows no toast even when refused', async (_name, c) => {
+  it.each(commonCases.map((c) => [c.name, c]))('%s shows no toast even when refused', async (_name, c) => {
     await checkEndpointCase(c)
   })
 })

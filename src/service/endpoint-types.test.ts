@@ -1,7 +1,3 @@
-/**
- * What the endpoint types refuse. The calls below are never made: the typecheck fails on
- * any `@ts-expect-error` line that compiles, so each one pins a refusal.
- */
 import { describe, expect, it } from 'vitest'
 import type { SelfMaterial } from '@/types/video'
 import { queryOrder } from './draw'

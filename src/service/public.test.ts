@@ -4,18 +4,15 @@ import { config } from '@/config'
 import { feedbackSlot } from '@/runtime/feedback'
 import { REFUSED_STATUS } from './endpoint'
 import * as pub from './public'
-import { checkEndpointCase, checkPathTable, endpointCase, get, quiet, type EndpointCase } from './testing'
-
-const cases: EndpointCase[] = [
-  endpointCase('getPrivacy', pub.getPrivacy, [], get('/api/common/privacy', {}, quiet)),
-  endpointCase('getProtocol', pub.getProtocol, [{ v: 2 }], get('/api/common/protocol', { v: 2 }, quiet)),
-]
+import { checkEndpointCase, checkPathTable } from '../../tests/support/endpoint-cases'
+import { publicCases } from '../../tests/endpoint-cases/public'
 
 const saved = {
   token: config.speechTokenUrl,
   recognize: config.speechRecognizeUrl,
   synthesis: config.speechSynthesisUrl,
 }
+
 function speechHosts(token: string, recognize: string, synthesis: string): void {
   config.speechTokenUrl = token
   config.speechRecognizeUrl = recognize
@@ -56,9 +53,9 @@ const speechCalls = [
 describe('public endpoints', () => {
   afterEach(() => speechHosts(saved.token, saved.recognize, saved.synthesis))
 
-  it('keeps only the app service paths in its path table', () => checkPathTable(pub.api, cases))
+  it('keeps only the app service paths in its path table', () => checkPathTable(pub.api, publicCases))
 
-  it.each(cases)('$name sends $method $path', checkEndpointCase)
+  it.each(publicCases)('$name sends $method $path', checkEndpointCase)
 
   it.each(speechCalls)(
     '$name goes to its whole address with only its content type',

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
 import type { UsageReport } from '@/types/report'
 import { api, dnsCheck, dnsCheckPassed, getReport } from './report'
-import { checkEndpointCase, checkPathTable, endpointCase, post, quiet } from './testing'
+import { checkEndpointCase, checkPathTable } from '../../tests/support/endpoint-cases'
+import { reportCases } from '../../tests/endpoint-cases/report'
 
 const report: UsageReport = {
   event: 'click',
@@ -13,22 +14,12 @@ const report: UsageReport = {
   element_type: 'button',
 }
 
-const cases = [
-  endpointCase('getReport', getReport, [report], post('/api/event/report', { ...report }, quiet)),
-  endpointCase(
-    'dnsCheck',
-    dnsCheck,
-    ['https://partner.example.test/p?a=1'],
-    post('/api/dns/check', { url: 'https://partner.example.test/p?a=1' }),
-  ),
-]
-
 describe('report endpoints', () => {
   it('has one path per function', () => {
-    checkPathTable(api, cases)
+    checkPathTable(api, reportCases)
   })
 
-  it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
+  it.each(reportCases.map((c) => [c.name, c]))('%s', async (_name, c) => {
     await checkEndpointCase(c)
   })
 
@@ -42,6 +33,8 @@ describe('report endpoints', () => {
     ['status 200 with an id', { status: 200, message: '', data: null, id: 7 }, true],
     ['status 200 without an id', { status: 200, message: '', data: null }, false],
     ['status 200 with an empty id', { status: 200, message: '', data: null, id: '' }, false],
+    ['status 200 with a zero id', { status: 200, message: '', data: null, id: 0 }, false],
+    ['status 200 with a text id', { status: 200, message: '', data: null, id: 'a1' }, true],
     ['a refusal with an id', { status: 403, message: '不安全', data: null, id: 7 }, false],
   ])('dnsCheck: %s', async (_case, body, passes) => {
     fake().http.reply('/api/dns/check', { body })

@@ -26,7 +26,8 @@ export function dnsCheck(url: string): Promise<DnsCheckReply> {
   return callEndpoint({ path: rows.dnsCheck.path, method: rows.dnsCheck.method, data: { url } })
 }
 
-/** True when a `dnsCheck` reply allows the address to be opened. */
+/** True when a `dnsCheck` reply allows the address to be opened: status 200 and an `id` that is set (not empty, not zero). */
 export function dnsCheckPassed(res: DnsCheckReply): boolean {
-  return res.status === 200 && res.id !== undefined && res.id !== null && res.id !== ''
+  const id = res.id
+  return res.status === 200 && id !== undefined && id !== null && id !== '' && Number(id) !== 0
 }

@@ -18,8 +18,8 @@ import {
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-/** 2023-11-14T22:13:20.987Z: whole seconds 1700000000. */
 const NOW_MS = 1_700_000_000_987
+
 const NOW_S = 1_700_000_000
 
 const COMMON_KEYS = ['channel', 'timestamp', 'sign', 'token', 'APP_VERSION', 'APP_OS', 'page_path', 'pre_page_path']

@@ -60,11 +60,6 @@ export interface SelfMaterialRow extends SelfMaterial {
   status: SelfMaterialStatus
 }
 
-/** Only rows that passed review or are AI pictures may be picked. */
-export function isPickableMaterial(row: Pick<SelfMaterialRow, 'status'>): boolean {
-  return row.status === 2 || row.status === 4
-}
-
 /** The `data` of a `risktextRisk` reply with status -1. */
 export interface TextRiskFinding {
   /** The classes of prohibited words found. */

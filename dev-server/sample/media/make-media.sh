@@ -84,4 +84,8 @@ picture picture-3 512x512 "mandelbrot=size=512x512:start_x=-0.745:start_y=0.11:s
 picture picture-4 360x640 "gradients=size=360x640:c0=0x0f2027:c1=0x2c5364:c2=0x9ad0ec:n=3"
 picture picture-5 360x640 "mandelbrot=size=360x640:start_x=-0.75:start_scale=1.2"
 picture picture-6 360x640 "gradients=size=360x640:c0=0xee9ca7:c1=0xffdde1:c2=0x8e2de2:n=3"
+# Drawn pictures of the other aspects the drawing form offers: 4:3, 3:4 and 16:9.
+picture picture-7 480x360 "mandelbrot=size=480x360:start_x=-0.7435:start_y=0.1314:start_scale=0.02"
+picture picture-8 360x480 "gradients=size=360x480:c0=0x134e5e:c1=0x71b280:c2=0xf4e2d8:n=3"
+picture picture-9 640x360 "gradients=size=640x360:c0=0x2c3e50:c1=0xfd746c:c2=0xff9068:n=3"
 ls -la

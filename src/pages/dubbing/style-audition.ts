@@ -26,14 +26,21 @@ export interface StyleAudition {
   quiet(): void
 }
 
-export function useStyleAudition(options: { keepPlayingWhenHidden?: boolean } = {}): StyleAudition {
-  const player = platform.audio.createPlayer()
+export interface StyleAuditionOptions {
+  /** Playback goes on while another page covers this one. */
+  keepPlayingWhenHidden?: boolean
+  /** A player the page owns and releases itself; by default the audition makes its own. */
+  player?: AudioPlayer
+}
+
+export function useStyleAudition(options: StyleAuditionOptions = {}): StyleAudition {
+  const player = options.player ?? platform.audio.createPlayer()
   const badges = ref<StyleBadge[]>([])
   const highlighted = shallowRef<VoiceStyle | null>(null)
   let released = false
 
   const release = (): void => {
-    if (released) return
+    if (released || options.player) return
     released = true
     player.destroy()
   }

@@ -21,8 +21,8 @@ export interface FileTab {
 }
 
 export const fileTabs: readonly FileTab[] = [
-  { name: '绘图', list: null },
+  { name: '绘图', list: () => import('@/compontents/swiper-list-item/drawItem.vue') },
   { name: '视频', list: () => import('@/compontents/swiper-list-item/video-list.vue') },
-  { name: '配音', list: null },
+  { name: '配音', list: () => import('@/compontents/swiper-list-item/audio-list.vue') },
   { name: '照片播报', list: null },
 ]

@@ -33,6 +33,20 @@ describe('the launch page', () => {
     expect(rt.routes()).toEqual([HOME])
   })
 
+  it('says in one line that the network is missing, without "重试", and goes on when it comes', async () => {
+    fake().network.type = 'none'
+    fake().http.reply(TOURIST, serviceReply(guest))
+    const rt = await bootRuntime({ app: App })
+    expect(text(rt)).toContain('网络未连接，请检查网络设置')
+    expect(retryButton(rt)).toBeUndefined()
+    expect(fake().http.sent(TOURIST)).toHaveLength(0)
+    rt.platform.network.change('wifi')
+    await rt.flush()
+    expect(text(rt)).not.toContain('网络未连接')
+    expect(fake().http.sent(TOURIST)).toHaveLength(1)
+    expect(rt.routes()).toEqual([HOME])
+  })
+
   it('shows the failure again when the retry fails too', async () => {
     fake().http.reply(TOURIST, { fail: 'network' })
     const rt = await bootRuntime({ app: App })

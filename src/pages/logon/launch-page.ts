@@ -12,6 +12,9 @@
  */
 import { computed, reactive, type Ref } from 'vue'
 
+/** The line under the picture while the device has no network. */
+export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
+
 /** Milliseconds between start-up being done and the switch to the home tab. */
 export const HOME_SWITCH_DELAY = 500
 
@@ -22,6 +25,8 @@ export interface LaunchPageOptions {
   goHome(): void
   /** Why the last start-up stored nothing, or null. */
   failure: Readonly<Ref<string | null>>
+  /** True while there has been no network since launch. */
+  offline: Readonly<Ref<boolean>>
   /** Runs the guest login road again; settles when it has ended. */
   runGuestLogin(): Promise<void>
 }
@@ -37,6 +42,8 @@ export function createLaunchPage(o: LaunchPageOptions) {
     state,
     /** The message under the picture, with "重试" beside it; null shows only the picture. */
     message: computed(() => o.failure.value),
+    /** One line while there is no network at launch, without "重试": start-up goes on when a network comes. */
+    offlineNotice: computed(() => (o.failure.value === null && o.offline.value ? OFFLINE_NOTICE : null)),
     shown(): void {
       state.inView = true
       moveOnWhenDone()

@@ -11,6 +11,7 @@ import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
+import { createBrowserViewport } from './viewport'
 import { createBrowserSystem, type AppIdentity } from './system'
 import { createBrowserWebView } from './webview'
 
@@ -53,5 +54,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     keyboard: createBrowserKeyboard(),
     webview: createBrowserWebView(),
     media: createBrowserMedia(),
+    viewport: createBrowserViewport(),
   }
 }

@@ -29,6 +29,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from '../types'
+import { createFakeViewport, type FakeViewport } from './viewport'
 import { createFakeWebView, type FakeWebView } from './webview'
 import { createFakeMedia, type FakeMedia } from './media'
 
@@ -374,6 +375,7 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio
   keyboard: FakeKeyboard
   webview: FakeWebView
+  viewport: FakeViewport
   media: FakeMedia
 }
 
@@ -500,6 +502,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     audio: createFakeAudio(),
     keyboard: createFakeKeyboard(),
     webview: createFakeWebView(),
+    viewport: createFakeViewport(),
     media: createFakeMedia(),
   }
   return p

@@ -96,7 +96,3 @@ export function sendOnConnection(data: string): boolean {
     return false
   }
 }
-
-export function isConnectionOpen(): boolean {
-  return state().open
-}

@@ -1,38 +1,19 @@
 /**
- * Test kit of the endpoint modules: one table row per endpoint function, checked against
- * the fake device's recorded requests and the feedback slot. Used by the *.test.ts files
- * of src/service, and for its row builder by the stand-in's area walk
- * (dev-server/sample/walk.ts); nothing in the app imports it.
+ * Test kit of the endpoint tables: one table per service area (tests/endpoint-cases/) lists
+ * each call once, with the method, address and fields it must send and the shape of the
+ * data the stand-in answers. Two checks run every table, neither taking its paths from
+ * the other side:
+ * - the request check (`checkEndpointCase`, in the tests of src/service) calls the app's
+ *   function and compares what reached the fake device with the row;
+ * - the stand-in walk (tests/support/stand-in-walk.ts, in the tests of dev-server/areas)
+ *   sends the row's method, path and fields to the area's own routes.
  */
 import { expect } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
 import { feedbackSlot, hideToast, resetFeedback } from '@/runtime/feedback'
-import type { ServiceReply } from '@/types/service'
 
-/** Any endpoint function of the app: some arguments in, a service reply out. */
-export type AnyEndpoint = (...args: never[]) => Promise<ServiceReply<unknown>>
-
-/** One call of an endpoint function in a table: which function, and the call itself. */
-export interface EndpointRow {
-  /** The function's export key. */
-  key: string
-  /** The key, with the case's label where one function has several rows. */
-  name: string
-  call: () => Promise<ServiceReply<unknown>>
-}
-
-/**
- * The call part of a table row: the function's key, the function and its arguments (typed
- * by the function). `label` tells apart several rows of one function.
- */
-export function endpointRow<F extends AnyEndpoint>(
-  key: string,
-  fn: F,
-  args: Parameters<F>,
-  label?: string,
-): EndpointRow {
-  return { key, name: label ? `${key} (${label})` : key, call: () => fn(...args) }
-}
+/** Any endpoint function of the app: some arguments in, a reply out. */
+export type AnyEndpoint = (...args: never[]) => Promise<unknown>
 
 export interface EndpointExpectation {
   /** The method exactly as the function passes it ("GET", "POST", "get", "post"). */
@@ -49,20 +30,31 @@ export interface EndpointExpectation {
   toast: boolean
 }
 
-export interface EndpointCase extends EndpointExpectation, EndpointRow {}
+export interface EndpointCase extends EndpointExpectation {
+  /** The function's export key. */
+  key: string
+  /** The key, with the case's label where one function has several rows. */
+  name: string
+  /** Calls the app's function with the row's arguments. */
+  call: () => Promise<unknown>
+  /** What `data` of the stand-in's reply must equal (asymmetric matchers welcome). */
+  stand: unknown
+}
 
 /**
- * One row of a module's table: the function's key, the function, its arguments (typed by
- * the function) and what it must send. `label` tells apart several rows of one function.
+ * One row of an area's table: the function's key, the function, its arguments (typed by
+ * the function), what it must send and what the stand-in answers. `label` tells apart
+ * several rows of one function.
  */
 export function endpointCase<F extends AnyEndpoint>(
   key: string,
   fn: F,
   args: Parameters<F>,
   expected: EndpointExpectation,
+  stand: unknown,
   label?: string,
 ): EndpointCase {
-  return { ...endpointRow(key, fn, args, label), ...expected }
+  return { key, name: label ? `${key} (${label})` : key, call: () => fn(...args), ...expected, stand }
 }
 
 /** What a row may change of the usual expectation (shared headers, a toast on failure, no loading text). */

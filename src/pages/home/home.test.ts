@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { currentFake as fake, serviceReply } from '@/platform/fake'
+import { $on, switchTab } from '@/runtime'
+import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { useStore } from '@/store'
+
+const SHOWCASE = '/api/HomeConfig/showcaseList'
+const PARTNER = '/api/Navigation/getVestramoniUrl'
+const CHECK = '/api/dns/check'
+
+async function openHome(): Promise<TestRuntime> {
+  return bootRuntime({ entryPage: 'pages/home/home' })
+}
+
+async function tapTile(rt: TestRuntime, label: string): Promise<void> {
+  const tile = rt.topElement()?.querySelector<HTMLElement>(`[aria-label="${label}"]`)
+  if (!tile) throw new Error(`no tile "${label}"`)
+  tile.click()
+  await rt.flush()
+}
+
+describe('the home tab', () => {
+  it.each([
+    ['AI绘画', 'pages/draw/draw', {}],
+    ['一键成片', 'pages/video/video-generation', { type: '0', title: '一键成片' }],
+    ['智能混剪', 'pages/video/video-section', {}],
+    ['小说推文', 'pages/video/video-generation', { type: '0', title: '小说推文' }],
+    ['文生图', 'pages/draw/draw-old', {}],
+    ['照片播报', 'pages/photo/select-template', {}],
+    ['文案创作', 'pages/assistant/assistant', {}],
+    ['视频混剪', 'pages/video/video-section', {}],
+    ['动漫视频', 'pages/video/video-generation', { type: '0', title: '动漫视频' }],
+    ['民间故事', 'pages/video/video-generation', { type: '0', title: '民间故事' }],
+    ['AI配音', 'pages/dubbing/ai-dubbing', {}],
+  ])('the tile "%s" pushes %s', async (label, route, query) => {
+    const rt = await openHome()
+    await tapTile(rt, label)
+    expect(rt.routes()).toEqual(['pages/home/home', route])
+    expect(rt.top()?.query).toEqual(query)
+  })
+
+  it('fetches the showcase once per creation of the page and emits off_home_play whenever hidden', async () => {
+    let hidden = 0
+    const rt = await openHome()
+    $on('off_home_play', () => void hidden++)
+    expect(
+      fake()
+        .http.sent(SHOWCASE)
+        .map((r) => r.data),
+    ).toEqual([{ sys: 1 }])
+    await switchTab('/pages/user/user-setup')
+    await switchTab('/pages/home/home')
+    await tapTile(rt, 'AI绘画')
+    expect(hidden).toBe(2)
+    expect(fake().http.sent(SHOWCASE)).toHaveLength(1)
+  })
+
+  it('opens the partner page only after a check with status 200 and an id', async () => {
+    fake().http.reply(PARTNER, serviceReply({ jump_url: 'http://127.0.0.1/partner.html' }))
+    fake().http.replyOnce(CHECK, { body: { status: 200, message: '', data: null } })
+    fake().http.replyOnce(CHECK, { body: { status: 200, message: '', data: null, id: 0 } })
+    fake().http.replyOnce(CHECK, { body: { status: 200, message: '', data: null, id: 7 } })
+    const rt = await openHome()
+    await tapTile(rt, '推文授权')
+    await tapTile(rt, '推文授权')
+    expect(rt.routes()).toEqual(['pages/home/home'])
+    expect(rt.feedback()).toBeNull()
+    expect(useStore().allAgree).toEqual({ title: '推文授权', url: 'http://127.0.0.1/partner.html' })
+    await tapTile(rt, '推文授权')
+    expect(
+      fake()
+        .http.sent(CHECK)
+        .map((r) => r.data),
+    ).toEqual(Array(3).fill({ url: 'http://127.0.0.1/partner.html' }))
+    expect(rt.routes()).toEqual(['pages/home/home', 'pages/logon/agreement'])
+    expect(rt.topElement()?.querySelector('h1')?.textContent).toBe('推文授权')
+  })
+
+  it("stops at a refused partner link with the service's message", async () => {
+    fake().http.reply(PARTNER, serviceReply(null, 400, '暂未开放'))
+    const rt = await openHome()
+    await tapTile(rt, '推文授权')
+    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '暂未开放' })
+    expect(fake().http.sent(CHECK)).toHaveLength(0)
+    expect(rt.routes()).toEqual(['pages/home/home'])
+  })
+})
