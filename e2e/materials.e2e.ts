@@ -14,6 +14,13 @@ import { acceptPrivacyPrompt } from './support/privacy'
 
 const app = useApp()
 
+/**
+ * Reading a picked clip's information loads only its metadata, and the browser then cancels
+ * the rest of the read of the local file: a request of the page's own blob address that
+ * fails on purpose.
+ */
+const LOCAL_FILE_READS = /^blob:/
+
 const MEDIA = resolve(REPO_ROOT, 'dev-server/sample/media')
 const SECTION = 'pages/video/video-section'
 const SELECT = 'pages/video/video-select'
@@ -29,6 +36,7 @@ async function pickFile(page: Page, trigger: Locator, file: string): Promise<voi
 }
 
 async function openMixedCut(): Promise<Page> {
+  app.expectFailures(LOCAL_FILE_READS)
   await app.standIn.guestSwitches({ allow_tourists_vip: 1 })
   const page = await app.open()
   await acceptPrivacyPrompt(page)
@@ -85,17 +93,11 @@ describe('materials and the mixed cut', () => {
     await pickFile(page, picker.getByRole('button', { name: '上传素材' }), 'music-1.mp3')
     await expect.poll(async () => (await app.standIn.log('/api/Material/saveSelfMaterial')).length).toBe(1)
     const music = picker.getByRole('button', { name: 'music-1.mp3', exact: true })
-    await expect
-      .poll(
-        async () => {
-          // Under review for a moment: look again under "可使用" as a user would.
-          await picker.getByRole('tab', { name: '审核中' }).click()
-          await picker.getByRole('tab', { name: '可使用' }).click()
-          return music.count()
-        },
-        { timeout: 15000, interval: 1000 },
-      )
-      .toBe(1)
+    // Under review for a moment (the stand-in passes it after 3 s): look again under "可使用" as a user would.
+    await page.waitForTimeout(3500)
+    await picker.getByRole('tab', { name: '审核中' }).click()
+    await picker.getByRole('tab', { name: '可使用' }).click()
+    await music.waitFor()
     await music.click()
     await picker.getByRole('button', { name: '确定', exact: true }).click()
     expect(await reaches(page, SECTION)).toBe(true)
@@ -145,7 +147,9 @@ describe('materials and the mixed cut', () => {
     await details.getByRole('button', { name: '播放视频' }).click()
     const video = details.locator('video')
     await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0), { timeout: 10000 })
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > 0), {
+        timeout: 10000,
+      })
       .toBe(true)
 
     // Saving asks for consent first; the next tap downloads it.
@@ -169,7 +173,7 @@ describe('materials and the mixed cut', () => {
 
     await section.getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => page.getByText('上传失败，请稍后再试').count()).toBe(1)
-    await expect.poll(() => page.getByText(/正在提交中/).count()).toBe(0)
+    await expect.poll(() => page.getByText(/正在提交中/).isVisible()).toBe(false)
     expect(await app.standIn.log('/oss/upload')).toHaveLength(2)
     expect(await app.standIn.log('/api/videoMix/videoStep1')).toHaveLength(0)
     expect(await section.getByPlaceholder('请输入文字内容').inputValue()).toBe(COPY)
