@@ -5,12 +5,27 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { STAND_PAGES, type StandPage } from './sample/pages'
+import { latestToken } from './sample/sessions'
 
 const PAGE_TEXT: Record<StandPage, { title: string; body: string }> = {
   protocol: { title: '用户服务协议', body: '本页是本地替身服务提供的用户服务协议示例文本，仅用于开发与测试。' },
   privacy: { title: '隐私政策', body: '本页是本地替身服务提供的隐私政策示例文本，仅用于开发与测试。' },
   service: { title: '联系客服', body: '本页是本地替身服务提供的客服页面示例。' },
   partner: { title: '合作伙伴', body: '本页是本地替身服务提供的合作伙伴页面示例。' },
+  activity: {
+    title: '活动中心',
+    body: '本页是本地替身服务提供的活动页面示例：点击下面的按钮，页面会请应用打开智能绘图。',
+  },
+}
+
+/**
+ * The activity page posts a link record to the app (type 2, the drawing hub), signed with
+ * the token handed out last, as a service page signs with the session that opened it.
+ */
+function linkScript(): string {
+  const record = { token: latestToken(), active: 'page', type: 2, jump_url: '/pages/draw/draw' }
+  return `<button id="go" style="margin-top:12px;padding:10px 20px;border:0;border-radius:20px;background:#7b56fa;color:#fff;font-size:15px">打开智能绘图</button>
+<script>document.getElementById('go').addEventListener('click', function () { window.parent.postMessage([${JSON.stringify(record).replace(/</g, '\\u003c')}], '*') })</script>`
 }
 
 function pageHtml(page: StandPage): string {
@@ -19,7 +34,7 @@ function pageHtml(page: StandPage): string {
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>
-<body><h1>${title}</h1><p>${body}</p></body></html>
+<body><h1>${title}</h1><p>${body}</p>${page === 'activity' ? linkScript() : ''}</body></html>
 `
 }
 

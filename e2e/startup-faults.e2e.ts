@@ -169,3 +169,30 @@ describe('offline at launch', () => {
     expect(await app.standIn.log(DEVICE)).toHaveLength(1)
   })
 })
+
+describe('a very long message', () => {
+  it('shows as a toast of at most three lines, ended with "…"', async () => {
+    const long = '验证码校验失败，'.repeat(40)
+    await app.standIn.queue('/api/deviceLogin/phone', [{ status: 400, message: long }])
+    const page = await app.open()
+    await acceptPrivacyPrompt(page)
+    expect(await reaches(page, HOME, 15000)).toBe(true)
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    expect(await reaches(page, 'pages/user/user-setup', 5000)).toBe(true)
+    await page.getByRole('button', { name: '头像' }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13812345678')
+    await page.getByPlaceholder('请输入验证码').fill('1234')
+    await page.getByRole('checkbox', { name: '同意注册协议和隐私政策' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const text = page.locator('.van-toast__text')
+    await text.waitFor({ state: 'visible', timeout: 5000 })
+    const { height, lineHeight, cut } = await text.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      cut: el.scrollHeight > el.clientHeight + 1,
+    }))
+    expect(cut).toBe(true)
+    expect(height).toBeLessThanOrEqual(lineHeight * 3 + 1)
+    expect(await page.locator('.van-toast').evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(300)
+  })
+})

@@ -16,24 +16,20 @@ import {
 const account = { token: 't', is_formal: 0, wsuri: 'ws://a', wsuri2: 'ws://b' }
 
 describe('storage keys', () => {
-  it('names every key of the app once', () => {
-    expect([...storageKeys].sort()).toEqual(
-      [
-        'qvt_token',
-        'qvt_userinfo',
-        'qvt_uuid',
-        'page_path',
-        'last_page',
-        'banner_state',
-        'allow_tourists_vip',
-        'download_limits',
-        'upload_limits',
-        'limits',
-        'recording',
-        'prompt',
-        'privacy_prompt',
-      ].sort(),
-    )
+  it('lists each key once, and the app stores under listed keys only', () => {
+    expect(new Set(storageKeys).size).toBe(storageKeys.length)
+    // Keys named in the app's own sources where they reach the device's storage directly.
+    const sources = import.meta.glob<string>(['./**/*.{ts,vue}', '!./**/*.test.ts', '!./platform/**'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    })
+    const used = new Set<string>()
+    for (const text of Object.values(sources)) {
+      for (const m of text.matchAll(/storage\.(?:get|set|remove)\(\s*'([^']+)'/g)) used.add(m[1])
+    }
+    expect(used.size).toBeGreaterThan(0)
+    expect([...used].filter((key) => !(storageKeys as readonly string[]).includes(key))).toEqual([])
   })
 
   it('keeps records as records and numbers as numbers', () => {

@@ -9,18 +9,23 @@ import {
   logonState,
   PHONE_PATTERN,
   resetGuestSwitches,
-  SMS_CODE,
 } from '../sample/logon'
+import { formalName, openSession, resetSessions, smsCodeAccepted } from '../sample/sessions'
 
 export default (function logon(): StandRoute[] {
   const state = logonState()
   resetGuestSwitches()
+  resetSessions()
 
   const phoneLogin = (req: StandRequest) => {
-    const { phone, code } = fieldsOf(req)
+    const { phone, code, uuid } = fieldsOf(req)
     if (!PHONE_PATTERN.test(text(phone))) return fail('请输入正确的手机号')
-    if (text(code) !== SMS_CODE) return fail('验证码错误，请重新输入')
-    return ok({ token: issueToken(state) }, '登录成功')
+    if (!smsCodeAccepted(text(code))) return fail('验证码错误，请重新输入')
+    const token = issueToken(state)
+    // The device keeps its user id; the new token is a formal account's.
+    const account = accountOf(state, text(uuid) || text(phone))
+    openSession(token, { user_id: account.user_id, is_formal: 1, nick_name: formalName(text(phone)) })
+    return ok({ token }, '登录成功')
   }
 
   const codeLogin = (what: string) => (req: StandRequest) => {
@@ -43,7 +48,10 @@ export default (function logon(): StandRoute[] {
       handle: (req) => {
         const uuid = text(fieldsOf(req).uuid)
         if (uuid === '') return fail('缺少设备标识')
-        return ok(guestRecord(req.origin, req.wsOrigin, accountOf(state, uuid), issueToken(state)))
+        const account = accountOf(state, uuid)
+        const token = issueToken(state)
+        openSession(token, { user_id: account.user_id, is_formal: 0, nick_name: '' })
+        return ok(guestRecord(req.origin, req.wsOrigin, account, token))
       },
     },
     { method: 'POST', path: '/api/login/wx', handle: codeLogin('微信') },

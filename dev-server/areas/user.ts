@@ -4,7 +4,8 @@ import { textOf as text } from '../sample/requestFields'
 import { clearChats } from '../sample/chats'
 import { PHONE_PATTERN } from '../sample/logon'
 import { pageUrl } from '../sample/pages'
-import { legalRight, menuRows, PROFILE, SUPER_CONFIGS } from '../sample/user'
+import { closeSession, sessionOf } from '../sample/sessions'
+import { legalRight, menuRows, profileOf, SUPER_CONFIGS } from '../sample/user'
 
 export default (function user(): StandRoute[] {
   const qrAnswer =
@@ -14,7 +15,7 @@ export default (function user(): StandRoute[] {
 
   return [
     { method: 'GET', path: '/api/user/menus', handle: (req) => ok(menuRows(req.origin)) },
-    { method: 'GET', path: '/api/user/info', handle: () => ok({ ...PROFILE }) },
+    { method: 'GET', path: '/api/user/info', handle: (req) => ok(profileOf(sessionOf(req.headers.token))) },
     {
       method: 'GET',
       path: '/api/user/cleanupchat',
@@ -23,15 +24,29 @@ export default (function user(): StandRoute[] {
         return ok(null, '清除成功')
       },
     },
-    { method: 'GET', path: '/api/user/logout', handle: () => ok(null, '已退出登录') },
-    { method: 'GET', path: '/api/user/legalright', handle: () => ok(legalRight()) },
+    {
+      method: 'GET',
+      path: '/api/user/logout',
+      handle: (req) => {
+        closeSession(req.headers.token)
+        return ok(null, '已退出登录')
+      },
+    },
+    { method: 'GET', path: '/api/user/legalright', handle: (req) => ok(legalRight(sessionOf(req.headers.token))) },
     { method: 'GET', path: '/api/user/getpcurl', handle: (req) => ok({ url: `${req.origin}/` }) },
     { method: 'POST', path: '/api/user/qrcode', handle: qrAnswer('扫码成功') },
     { method: 'POST', path: '/api/user/loginqr', handle: qrAnswer('已确认登录') },
     { method: 'POST', path: '/api/user/cancellqr', handle: qrAnswer('已取消登录') },
     { method: 'GET', path: '/api/user/getpcurlv2', handle: (req) => ok({ url: `${req.origin}/` }) },
     { method: 'GET', path: '/api/user/userCount', handle: (req) => ok({ workUrl: pageUrl(req.origin, 'service') }) },
-    { method: 'POST', path: '/api/user/accountCancellations', handle: () => ok(null, '账号已注销') },
+    {
+      method: 'POST',
+      path: '/api/user/accountCancellations',
+      handle: (req) => {
+        closeSession(req.headers.token)
+        return ok(null, '账号已注销')
+      },
+    },
     {
       method: 'POST',
       path: '/api/user/bindphone',

@@ -3,9 +3,6 @@ import { randomBytes } from 'node:crypto'
 import { rememberToken } from '../issued'
 import { pageUrl } from './pages'
 
-/** The SMS code that every phone number gets in the stand-in. */
-export const SMS_CODE = '1234'
-
 /** Mobile numbers the service accepts. */
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 

@@ -8,6 +8,7 @@ export const STAND_PAGES = {
   privacy: '/legal/privacy.html',
   service: '/legal/service.html',
   partner: '/legal/partner.html',
+  activity: '/legal/activity.html',
 } as const
 
 export type StandPage = keyof typeof STAND_PAGES

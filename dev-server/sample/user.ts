@@ -1,19 +1,23 @@
 /** Sample state of the user area: the profile, its settings rows and the server settings. */
 import { pageUrl } from './pages'
+import type { StandSession } from './sessions'
 
-export const PROFILE = { user_id: 10001, nick_name: '创作者10001' }
+/** The user info of the session a request's token belongs to; empty for an unknown token. */
+export function profileOf(session: StandSession | undefined) {
+  return { user_id: session?.user_id ?? '', nick_name: session?.nick_name ?? '' }
+}
 
 export function menuRows(origin: string) {
   return [
     { title: '用户协议', url: pageUrl(origin, 'protocol') },
     { title: '隐私政策', url: pageUrl(origin, 'privacy') },
-    { title: '联系客服', url: pageUrl(origin, 'service') },
+    { title: '活动中心', url: pageUrl(origin, 'activity') },
   ]
 }
 
-/** No leaflet is running in the stand-in. */
-export function legalRight() {
-  return { ...PROFILE, leaflets_status: 0, leaflets_image: '', leaflets_type: 4, leaflets_url: '' }
+/** The account summary of a session: a guest's name is empty (the app shows "游客"); no leaflet runs. */
+export function legalRight(session: StandSession | undefined) {
+  return { ...profileOf(session), leaflets_status: 0, leaflets_image: '', leaflets_type: 4, leaflets_url: '' }
 }
 
 /** Server settings by group and key. */

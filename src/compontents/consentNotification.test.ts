@@ -1,30 +1,17 @@
-import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
+import { blankPage, hostComponent } from '../../tests/support/component-host'
+import { unhandledRejectionsDuring } from '../../tests/support/navigation-double'
 import downloadNotification from './downloadNotification.vue'
-import {
-  navigationCalls,
-  refuseNextNavigation,
-  resetNavigation,
-  unhandledRejectionsDuring,
-} from '../../tests/support/navigation-double'
 import uploadNotification from './uploadNotification.vue'
-
-vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
-
-beforeEach(() => {
-  resetNavigation()
-})
 
 const storage = (): FakePlatform['storage'] => (getPlatform() as FakePlatform).storage
 
-function button(wrapper: ReturnType<typeof mount>, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
+/** The popup on a page, with the agreement page that its links open. */
+const hostPopup = (popup: Component, props: Record<string, unknown> = {}) =>
+  hostComponent(popup, { props, events: ['downClose'], others: [blankPage('pages/logon/agreement')] })
 
 const popups: { name: string; popup: Component; key: string; other: string; text: string }[] = [
   {
@@ -44,54 +31,60 @@ const popups: { name: string; popup: Component; key: string; other: string; text
 ]
 
 describe.each(popups)('$name', ({ popup, key, other, text }) => {
-  it('shows the title, the explanation with both links and the two buttons', () => {
-    const wrapper = mount(popup)
-    expect(wrapper.find('.consent-notice__title').text()).toBe('温馨提示')
-    expect(wrapper.find('.consent-notice__text').element.textContent?.trim()).toBe(text)
-    expect(wrapper.findAll('.consent-notice__actions button').map((b) => b.text())).toEqual(['同意', '取消'])
+  it('shows the title, the explanation with both links and the two buttons', async () => {
+    const host = await hostPopup(popup)
+    expect(host.find('.consent-notice__title').textContent?.trim()).toBe('温馨提示')
+    expect(host.find('.consent-notice__text').textContent?.trim()).toBe(text)
+    const actions = [...host.page().querySelectorAll('.consent-notice__actions button')]
+    expect(actions.map((b) => b.textContent?.trim())).toEqual(['同意', '取消'])
   })
 
   it('同意 stores 1 under its own key only, then emits downClose without payload', async () => {
     const emittedWhenStored: boolean[] = []
-    const wrapper = mount(popup, { props: { onDownClose: () => emittedWhenStored.push(storage().get(key) === 1) } })
+    const host = await hostPopup(popup, { onDownClose: () => emittedWhenStored.push(storage().get(key) === 1) })
 
-    await button(wrapper, '同意').trigger('click')
+    await host.click(host.button('同意'))
 
     expect(storage().get(key)).toBe(1)
     expect(storage().get(other)).toBe('')
-    expect(wrapper.emitted('downClose')).toEqual([[]])
+    expect(host.emitted).toEqual([['downClose', []]])
     expect(emittedWhenStored).toEqual([true])
   })
 
   it('取消 stores nothing and emits downClose', async () => {
-    const wrapper = mount(popup)
+    const host = await hostPopup(popup)
+    const before = storage().keys()
 
-    await button(wrapper, '取消').trigger('click')
+    await host.click(host.button('取消'))
 
-    expect(storage().keys()).toEqual([])
-    expect(wrapper.emitted('downClose')).toEqual([[]])
+    expect(storage().keys()).toEqual(before)
+    expect(host.emitted).toEqual([['downClose', []]])
   })
 
   it.each([
-    ['《用户服务协议》', '/pages/logon/agreement?type=register'],
-    ['《隐私政策》', '/pages/logon/agreement?type=privacy'],
-  ])('%s opens %s and leaves the popup open', async (link, url) => {
-    const wrapper = mount(popup)
+    ['《用户服务协议》', 'register'],
+    ['《隐私政策》', 'privacy'],
+  ])('%s opens the agreement page with type %s and leaves the popup open', async (link, type) => {
+    const host = await hostPopup(popup)
+    const before = storage().keys()
 
-    await button(wrapper, link).trigger('click')
+    await host.click(host.button(link))
 
-    expect(navigationCalls).toEqual([{ op: 'navigateTo', arg: url }])
-    expect(wrapper.emitted('downClose')).toBeUndefined()
-    expect(storage().keys()).toEqual([])
+    expect(host.rt.stack().map((p) => [p.route, p.query])).toEqual([
+      ['pages/t/host', {}],
+      ['pages/logon/agreement', { type }],
+    ])
+    expect(host.emitted).toEqual([])
+    expect(storage().keys()).toEqual(before)
   })
 
   it('keeps a refused link quiet and the popup open', async () => {
-    const wrapper = mount(popup)
-    refuseNextNavigation()
+    const host = await hostComponent(popup, { events: ['downClose'] })
 
-    const unhandled = await unhandledRejectionsDuring(() => button(wrapper, '《隐私政策》').trigger('click'))
+    const unhandled = await unhandledRejectionsDuring(() => host.click(host.button('《隐私政策》')))
 
     expect(unhandled).toEqual([])
-    expect(wrapper.emitted('downClose')).toBeUndefined()
+    expect(host.rt.routes()).toEqual(['pages/t/host'])
+    expect(host.emitted).toEqual([])
   })
 })

@@ -1,35 +1,35 @@
-import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  navigationCalls,
-  refuseNextNavigation,
-  resetNavigation,
-  unhandledRejectionsDuring,
-} from '../../tests/support/navigation-double'
+import { describe, expect, it } from 'vitest'
+import { blankPage, hostComponent } from '../../tests/support/component-host'
+import { unhandledRejectionsDuring } from '../../tests/support/navigation-double'
 import PnTabbar from './pnTabbar.vue'
 import { tabItems } from './pnTabbar'
 
-vi.mock('@/runtime', () => import('../../tests/support/navigation-double'))
+/** The bar on the management-center tab, among blank tab pages of the same routes as the app's. */
+const hostBar = (props: Record<string, unknown> = {}, withUserTab = true) =>
+  hostComponent(PnTabbar, {
+    props,
+    events: ['tabChange'],
+    path: 'pages/home/home-file',
+    route: { isQuit: true, tab: { index: 1 } },
+    others: [
+      blankPage('pages/home/home', { isQuit: true, tab: { index: 0 } }),
+      ...(withUserTab ? [blankPage('pages/user/user-setup', { isQuit: true, tab: { index: 2 } })] : []),
+    ],
+  })
 
-beforeEach(() => {
-  resetNavigation()
-})
-
-function pictures(current?: number | string): string[] {
-  const bar = mount(PnTabbar, { props: current === undefined ? {} : { current } })
-  return bar.findAll('img').map((img) => img.attributes('src') ?? '')
+async function pictures(current?: number | string): Promise<string[]> {
+  const bar = await hostBar(current === undefined ? {} : { current })
+  return [...bar.page().querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
 }
 
 describe('pnTabbar', () => {
-  it('has the three tab pages in order, each with its own normal and selected picture', () => {
-    expect(tabItems.map((item) => item.route)).toEqual([
-      '/pages/home/home',
-      '/pages/home/home-file',
-      '/pages/user/user-setup',
-    ])
+  it('has one item per tab page, each with its own normal and selected picture and its label', async () => {
     const all = tabItems.flatMap((item) => [item.picture, item.selectedPicture])
     expect(all.every((src) => src !== '')).toBe(true)
-    expect(new Set(all).size).toBe(6)
+    expect(new Set(all).size).toBe(all.length)
+    const bar = await hostBar()
+    const labels = [...bar.page().querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))
+    expect(labels).toEqual(tabItems.map((item) => item.label))
   })
 
   it.each([
@@ -38,36 +38,33 @@ describe('pnTabbar', () => {
     { current: '2', selected: 2 },
     { current: '1', selected: 1 },
     { current: undefined, selected: 0 },
-  ])('current $current selects item $selected only', ({ current, selected }) => {
+  ])('current $current selects item $selected only', async ({ current, selected }) => {
     const expected = tabItems.map((item, i) => (i === selected ? item.selectedPicture : item.picture))
-    expect(pictures(current)).toEqual(expected)
+    expect(await pictures(current)).toEqual(expected)
   })
 
-  it.each([3, -1, '7', 'x'])('current %s outside 0 to 2 shows all normal pictures', (current) => {
-    expect(pictures(current)).toEqual(tabItems.map((item) => item.picture))
+  it.each([3, -1, '7', 'x'])('current %s outside 0 to 2 shows all normal pictures', async (current) => {
+    expect(await pictures(current)).toEqual(tabItems.map((item) => item.picture))
   })
 
-  it('switches to the tapped item’s tab page, also when it is the current one', async () => {
-    const bar = mount(PnTabbar, { props: { current: 1 } })
-    const items = bar.findAll('button')
+  it('switches to the tapped item’s tab page, also to the one it marks as current', async () => {
+    const bar = await hostBar({ current: 1 })
+    const items = () => [...bar.page().querySelectorAll<HTMLElement>('button')]
 
-    await items[2].trigger('click')
-    await items[1].trigger('click')
-
-    expect(navigationCalls).toEqual([
-      { op: 'switchTab', arg: '/pages/user/user-setup' },
-      { op: 'switchTab', arg: '/pages/home/home-file' },
-    ])
-    expect(Object.keys(bar.emitted())).not.toContain('tabChange')
+    await bar.click(items()[2])
+    expect(bar.rt.top()?.route).toBe('pages/user/user-setup')
+    await bar.click(items()[1])
+    expect(bar.rt.top()?.route).toBe('pages/home/home-file')
+    expect(bar.emitted).toEqual([])
   })
 
   it('ignores a refused switch without an unhandled rejection', async () => {
-    const bar = mount(PnTabbar)
-    refuseNextNavigation()
+    const bar = await hostBar({ current: 1 }, false)
 
-    const unhandled = await unhandledRejectionsDuring(() => bar.findAll('button')[0].trigger('click'))
+    const unhandled = await unhandledRejectionsDuring(() => bar.click(bar.page().querySelectorAll('button')[2]))
 
-    expect(navigationCalls).toHaveLength(1)
     expect(unhandled).toEqual([])
+    expect(bar.rt.top()?.route).toBe('pages/home/home-file')
+    expect(bar.rt.platform.host.lines.filter((l) => l.level === 'error')).toEqual([])
   })
 })

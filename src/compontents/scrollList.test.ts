@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { hostComponent } from '../../tests/support/component-host'
 import ScrollList from './scrollList.vue'
 import { nextActiveCard, sizeValue } from './scrollList'
 
@@ -23,11 +23,12 @@ describe('active card of the showcase strip', () => {
   })
 
   it('follows a scroll of the strip and draws the active card larger', async () => {
-    const list = mount(ScrollList)
+    const list = await hostComponent(ScrollList)
     const strip = list.find('.scroll-list__strip')
-    const active = (): number => list.findAll('img').findIndex((img) => img.classes('scroll-list__card--active'))
+    const cards = () => [...list.page().querySelectorAll('img')]
+    const active = (): number => cards().findIndex((img) => img.classList.contains('scroll-list__card--active'))
 
-    expect(list.findAll('img')).toHaveLength(8)
+    expect(cards()).toHaveLength(8)
     expect(active()).toBe(0)
     for (const [x, expected] of [
       [220, 2],
@@ -35,17 +36,19 @@ describe('active card of the showcase strip', () => {
       [110, 1],
       [0, 0],
     ]) {
-      ;(strip.element as HTMLElement).scrollLeft = x
-      await strip.trigger('scroll')
+      strip.scrollLeft = x
+      strip.dispatchEvent(new Event('scroll'))
+      await list.rt.flush()
       expect(active()).toBe(expected)
     }
   })
 
-  it('takes card sizes as numbers or numeric texts, falling back to the defaults', () => {
+  it('takes card sizes as numbers or numeric texts, falling back to the defaults', async () => {
     expect([sizeValue('320', 300), sizeValue(250, 200), sizeValue('', 300), sizeValue('abc', 200)]).toEqual([
       320, 250, 300, 200,
     ])
-    const style = mount(ScrollList, { props: { scrollHeightmin: '320', scrollWidthmin: 180 } }).attributes('style')
+    const list = await hostComponent(ScrollList, { props: { scrollHeightmin: '320', scrollWidthmin: 180 } })
+    const style = list.root().getAttribute('style')
     expect(style).toContain('--card-height: 320')
     expect(style).toContain('--card-width: 180')
   })

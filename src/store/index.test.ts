@@ -11,49 +11,31 @@ beforeEach(() => {
   resetStore()
 })
 
-// Every field with the names its setter and action must carry.
-const names: [StoreField, string, string][] = [
-  ['assistant', 'mAssistant', 'aAssistant'],
-  ['allAgree', 'mAllAgree', 'aAllAgree'],
-  ['socketTxt', 'mSocketTxt', 'aSocketTxt'],
-  ['qvtUserInfo', 'mQvtUserInfo', 'aQvtUserInfo'],
-  ['imginfo', 'mImgdata', 'aImgdata'],
-  ['imgmaterial', 'mImgmaterial', 'aImgmaterial'],
-  ['bgmaterial', 'mBgmaterial', 'aBgmaterial'],
-  ['videomaterial', 'mVideomaterial', 'aVideomaterial'],
-  ['minevideo', 'mMinevideo', 'aMinevideo'],
-  ['anchorinfo', 'mAnchorinfo', 'aAnchorinfo'],
-  ['editData', 'mEditData', 'aEditData'],
-  ['msAnchor', 'mMsAnchor', 'aMsAnchor'],
-  ['msBgm', 'mMsBgm', 'aMsBgm'],
-  ['msMaterial', 'mMsMaterial', 'aMsMaterial'],
-  ['roleLibrary', 'mRoleLibrary', 'aRoleLibrary'],
-  ['redrawImg', 'mRedrawImg', 'aRedrawImg'],
-  ['redrawData', 'mRedrawData', 'aRedrawData'],
-  ['asstext', 'mAsstext', 'aAsstext'],
-  ['excess', 'mExcess', 'aExcess'],
-  ['photoinfo', 'mPhotoinfo', 'aPhotoinfo'],
-  ['aitext', 'mAitext', 'aAitext'],
-  ['videoinfo', 'mVideoinfo', 'aVideoinfo'],
-  ['homeRefresh', 'mHomeRefresh', 'aHomeRefresh'],
-  ['fileType', 'mFileType', 'aFileType'],
-  ['delVideo', 'mDelVideo', 'aDelVideo'],
-]
+/** The naming rule: field `x` has the setter `mX` and the action `aX`; `imginfo` goes through `mImgdata`/`aImgdata`. */
+const suffixOf = (field: string) => (field === 'imginfo' ? 'Imgdata' : field.charAt(0).toUpperCase() + field.slice(1))
+const named = storeFields.map((field) => [field, `m${suffixOf(field)}`, `a${suffixOf(field)}`] as const)
 
 type Loose = Record<string, unknown>
 const call = (name: string, value: unknown) =>
   (useStore() as unknown as Record<string, (v: unknown) => void>)[name](value)
 
 describe('store naming', () => {
-  it('has exactly these fields, each starting null, and no other setters or actions', () => {
-    expect([...storeFields]).toEqual(names.map(([f]) => f))
+  it('lists every field of the state once, each starting null', () => {
+    // A field of the state that the list leaves out does not compile.
+    const complete: [Exclude<StoreField, (typeof storeFields)[number]>] extends [never] ? true : false = true
+    expect(complete).toBe(true)
+    expect(new Set(storeFields).size).toBe(storeFields.length)
     const store = useStore() as unknown as Loose
-    for (const [field] of names) expect(store[field]).toBeNull()
-    const own = Object.keys(store).filter((k) => /^[am][A-Z]/.test(k) && typeof store[k] === 'function')
-    expect(own.sort()).toEqual(names.flatMap(([, m, a]) => [m, a]).sort())
+    for (const field of storeFields) expect(store[field]).toBeNull()
   })
 
-  it.each(names)('%s is set by %s and by %s with the same record, no copy', (field, mutation, action) => {
+  it('gives every field its setter and action by the naming rule, and has no other', () => {
+    const store = useStore() as unknown as Loose
+    const own = Object.keys(store).filter((k) => /^[am][A-Z]/.test(k) && typeof store[k] === 'function')
+    expect(own.sort()).toEqual(named.flatMap(([, m, a]) => [m, a]).sort())
+  })
+
+  it.each(named)('%s is set by %s and by %s with the same record, no copy', (field, mutation, action) => {
     const store = useStore() as unknown as Loose
     const first = { id: 1 }
     const second = { id: 2 }

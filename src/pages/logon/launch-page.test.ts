@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@/App'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
+import { switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -66,6 +67,17 @@ describe('the launch page', () => {
     vi.advanceTimersByTime(1)
     await rt.flush()
     expect(rt.routes()).toEqual([HOME])
+  })
+
+  it('does not pull the user back home once they have moved on', async () => {
+    fake().http.reply(TOURIST, serviceReply(guest))
+    const rt = await bootRuntime({ app: App })
+    expect(rt.routes()).toEqual([HOME])
+    await switchTab('/pages/user/user-setup')
+    await rt.flush()
+    vi.advanceTimersByTime(500)
+    await rt.flush()
+    expect(rt.top()?.route).toBe('pages/user/user-setup')
   })
 
   it('moves on when shown with start-up already done', async () => {

@@ -3,8 +3,9 @@
  * tab, or, when start-up stored nothing, offers the reason and "重试".
  *
  * - Each time the page is shown, and whenever start-up is marked done (`excess` 1) while it
- *   is in view, it switches to the home tab 500 ms later. (A successful guest login also
- *   switches there by itself; a second switch to the tab shown changes nothing.)
+ *   is in view, it switches to the home tab 500 ms later, unless it has left the screen by
+ *   then. (A successful guest login switches there by itself at once; the page must not
+ *   pull the user back home after they have moved on.)
  * - `message` is why the last start-up guest login stored nothing, or null; `retry` runs the
  *   guest login road again with its busy flag up until the road has ended.
  *
@@ -20,6 +21,7 @@ export const HOME_SWITCH_DELAY = 500
 
 export interface LaunchPageOptions {
   setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
   /** The start-up flag: 1 once start-up is done. */
   excess(): number | null
   goHome(): void
@@ -33,9 +35,19 @@ export interface LaunchPageOptions {
 
 export function createLaunchPage(o: LaunchPageOptions) {
   const state = reactive({ inView: false, retrying: false })
+  let pending: unknown = null
+
+  function cancel(): void {
+    if (pending !== null) o.clearTimeout(pending)
+    pending = null
+  }
 
   function moveOnWhenDone(): void {
-    if (o.excess() === 1) o.setTimeout(o.goHome, HOME_SWITCH_DELAY)
+    if (o.excess() !== 1 || pending !== null) return
+    pending = o.setTimeout(() => {
+      pending = null
+      if (state.inView) o.goHome()
+    }, HOME_SWITCH_DELAY)
   }
 
   return {
@@ -48,8 +60,10 @@ export function createLaunchPage(o: LaunchPageOptions) {
       state.inView = true
       moveOnWhenDone()
     },
-    hidden(): void {
+    /** Hidden or closed: no switch any more. */
+    left(): void {
       state.inView = false
+      cancel()
     },
     /** Start-up marked done (or not) while the page exists. */
     excessChanged(): void {

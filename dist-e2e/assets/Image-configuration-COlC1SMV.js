@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`Image-configuration`,setup(r){return(r,i)=>(e(),n(t,{title:`图片配置`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`agreement`,setup(r){return(r,i)=>(e(),n(t,{title:``}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`home-file`,setup(r){return(r,i)=>(e(),n(t,{title:`管理中心`,tab:1}))}});export{i as default};

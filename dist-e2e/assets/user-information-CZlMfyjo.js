@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`user-information`,setup(r){return(r,i)=>(e(),n(t,{title:`个人信息`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`user-setup`,setup(r){return(r,i)=>(e(),n(t,{title:`我的`,tab:2}))}});export{i as default};

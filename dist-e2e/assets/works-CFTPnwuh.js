@@ -1,1 +1,0 @@
-import{H as e,L as r,N as n}from"./index-BTR-kH-I.js";import{t}from"./RoutePlaceholder-C4iSeFzq.js";var i=r({__name:`works`,setup(r){return(r,i)=>(e(),n(t,{title:`智能绘图`}))}});export{i as default};
