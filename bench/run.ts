@@ -5,13 +5,17 @@
  * - The gzip size of the JS and CSS that index.html loads (entry script, its modulepreload
  *   links, stylesheets), and of all JS and CSS the browser fetched until the entry page
  *   showed (the lazily loaded entry page included).
- * - With Chromium's CPU slowed down 4x: navigation → the entry page visible, and
- *   navigation → the home tab visible (within 10 s, else "n/a"); median of 5 cold runs.
+ * - With Chromium's CPU slowed down 4x, a returning user's launch (the first-run privacy
+ *   prompt accepted in an earlier run, the storage of that run kept, nothing cached):
+ *   navigation → the entry page visible, and navigation → the home tab visible with its
+ *   real content (its tiles; within 10 s, else "n/a"); median of 5 cold runs.
+ * - The first run on its own: navigation → the privacy prompt visible, and "同意并继续" →
+ *   the home tab with its content.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
@@ -21,6 +25,11 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const HOME_TIMEOUT_MS = 10000
 const ENTRY_TIMEOUT_MS = 20000
+/** The home tab with its real content: the tiles are drawn. */
+const HOME_READY = '[data-route="pages/home/home"] [aria-label="推文授权"]'
+const ACCEPT_PRIVACY = '同意并继续'
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`
@@ -69,9 +78,43 @@ const VISIBLE_AT = (selector: string): number | false => {
   return r.width > 0 && r.height > 0 ? performance.now() : false
 }
 
-async function oneRun(browser: Browser, standIn: StandIn): Promise<RunResult> {
+interface FirstRun {
+  promptMs: number | undefined
+  /** From the tap on "同意并继续" to the home tab with its content. */
+  acceptToHomeMs: number | undefined
+  /** What the run leaves in the browser's storage (the accepted prompt, the session). */
+  storage: StorageState | undefined
+}
+
+/** A first run on a fresh device: the privacy prompt, accepted as a user does. */
+async function firstRun(browser: Browser, standIn: StandIn): Promise<FirstRun> {
   standIn.control.reset()
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const result: FirstRun = { promptMs: undefined, acceptToHomeMs: undefined, storage: undefined }
+  try {
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' })
+    const accept = page.getByRole('button', { name: ACCEPT_PRIVACY, exact: true })
+    await accept.waitFor({ timeout: ENTRY_TIMEOUT_MS })
+    result.promptMs = await page.evaluate(() => performance.now())
+    const tapped = await page.evaluate(() => performance.now())
+    await accept.click()
+    const home = await page.waitForFunction(VISIBLE_AT, HOME_READY, { polling: 'raf', timeout: HOME_TIMEOUT_MS })
+    result.acceptToHomeMs = ((await home.jsonValue()) as number) - tapped
+    result.storage = await context.storageState()
+  } catch {
+    // Reported as n/a.
+  } finally {
+    await context.close()
+  }
+  return result
+}
+
+async function oneRun(browser: Browser, standIn: StandIn, storage: StorageState | undefined): Promise<RunResult> {
+  standIn.control.reset()
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', storageState: storage })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -88,7 +131,7 @@ async function oneRun(browser: Browser, standIn: StandIn): Promise<RunResult> {
     result.entryMs = (await entry.jsonValue()) as number
     entryShown = true
     try {
-      const home = await page.waitForFunction(VISIBLE_AT, '[data-route="pages/home/home"]', {
+      const home = await page.waitForFunction(VISIBLE_AT, HOME_READY, {
         polling: 'raf',
         timeout: HOME_TIMEOUT_MS,
       })
@@ -132,9 +175,11 @@ async function main(): Promise<void> {
   const standIn = await createStandIn({ port: 0, distDir })
   const browser = await launchChromium()
   const results: RunResult[] = []
+  let first: FirstRun | undefined
   let videoTab: VideoTabFigures | undefined
   try {
-    for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn))
+    first = await firstRun(browser, standIn)
+    for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn, first.storage))
     videoTab = await benchVideoTab(browser, standIn).catch((error: unknown) => {
       console.log(`Video tab: n/a (${(error as Error).message.split('\n')[0]})`)
       return undefined
@@ -149,16 +194,19 @@ async function main(): Promise<void> {
     console.log(`JS + CSS fetched until the entry page showed (gzip): ${kb(fetchedBytes)}  [${fetched.size} files]`)
   }
   console.log(
-    `Against the stand-in on ${standIn.url}, Chromium with ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} cold runs:`,
+    `Against the stand-in on ${standIn.url}, Chromium with ${CPU_SLOWDOWN}x CPU slow-down, a returning user (privacy prompt accepted in an earlier run), median of ${RUNS} cold runs:`,
   )
   timing(
     '  navigation → entry page visible',
     results.map((r) => r.entryMs),
   )
   timing(
-    '  navigation → home tab visible',
+    '  navigation → home tab visible with its content (budget 1000 ms)',
     results.map((r) => r.homeMs),
   )
+  console.log('The first run on a fresh device, alone:')
+  timing('  navigation → privacy prompt visible', [first?.promptMs])
+  timing('  "同意并继续" → home tab visible with its content', [first?.acceptToHomeMs])
   if (videoTab)
     console.log(
       `Video tab, 2,000 works loaded to the end: ${videoTab.rows} cards in ${videoTab.pages} pages, ${Math.round(videoTab.totalMs)} ms; ` +
