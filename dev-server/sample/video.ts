@@ -7,6 +7,7 @@
  * reset of the stand-in starts it anew like every other area state.
  */
 import { svgPicture, toneWav } from './media'
+import { samplePath } from './media-files'
 import { GENERATION_DELAY_MS } from './progress'
 
 /** How long an uploaded own material stays under review before it passes. */
@@ -335,8 +336,24 @@ export class MaterialShelf {
         duration: 8,
         status: 2,
       }),
-      materialRow({ id: 56, type: 'bgm', url: SAMPLE_AUDIO, name: '轻音乐.mp3', cover: '', duration: '0', status: 2 }),
-      materialRow({ id: 57, type: 'bgm', url: SAMPLE_AUDIO, name: '钢琴曲.mp3', cover: '', duration: '0', status: 1 }),
+      materialRow({
+        id: 56,
+        type: 'bgm',
+        url: samplePath('music-1.mp3'),
+        name: '轻音乐.mp3',
+        cover: '',
+        duration: '0',
+        status: 2,
+      }),
+      materialRow({
+        id: 57,
+        type: 'bgm',
+        url: samplePath('music-2.mp3'),
+        name: '钢琴曲.mp3',
+        cover: '',
+        duration: '0',
+        status: 1,
+      }),
     ].map((row) => ({ row }))
   }
 
@@ -380,9 +397,9 @@ export const TTS_VOICES = [
 
 /** Recommended music (`bgmList` of the material area). */
 export const RECOMMENDED_MUSIC = [
-  { id: 1, name: '清晨的风', url: SAMPLE_AUDIO },
-  { id: 2, name: '城市漫步', url: SAMPLE_AUDIO },
-  { id: 3, name: '温暖时光', url: SAMPLE_AUDIO },
+  { id: 1, name: '清晨的风', url: samplePath('music-1.mp3') },
+  { id: 2, name: '城市漫步', url: samplePath('music-2.mp3') },
+  { id: 3, name: '温暖时光', url: samplePath('music-3.mp3') },
 ]
 
 /** Video templates (`templateList`). */
