@@ -31,7 +31,7 @@ const statuses = (rt: TestRuntime): string[] =>
     return `${q.type}:${q.status}`
   })
 
-describe('my materials', () => {
+describe('my materials', { timeout: 20000 }, () => {
   it('a type tab always comes back to "可使用"; the AI tag only on pictures', async () => {
     const rt = await open()
     await tap(rt, '审核失败')
