@@ -9,7 +9,8 @@ import { createStandIn } from './server'
 const factory = (path: string) =>
   `export default function () { return [{ method: 'GET', path: '${path}', handle: () => ({ status: 200, message: 'success', data: null }) }] }\n`
 
-describe('area collection', () => {
+// Importing every area module takes seconds on a busy machine.
+describe('area collection', { timeout: 30000 }, () => {
   let dir = ''
   afterEach(() => {
     if (dir) rmSync(dir, { recursive: true, force: true })

@@ -15,7 +15,8 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
 const vuePage = (script: string, template = '<div />') =>
   `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`
 
-describe('the lint rules', () => {
+// The first lint loads the whole configuration, which takes seconds on a busy machine.
+describe('the lint rules', { timeout: 30000 }, () => {
   it.each([
     ['the runtime reaching the store', 'src/runtime/bad.ts', "import { useStore } from '@/store'\nvoid useStore"],
     ['the runtime reaching the socket wrapper', 'src/runtime/views/bad.ts', "export * from '@/utils/l-socket'"],

@@ -27,9 +27,10 @@ export default (function assistant(): StandRoute[] {
         const { category_id, keyword } = fieldsOf(req)
         const category = text(category_id)
         const words = text(keyword)
-        const list = TEMPLATES.filter((t) => category === '' || String(t.category_id) === category).filter(
-          (t) => words === '' || t.title.includes(words) || t.des.includes(words),
-        )
+        // Category 0 is the centre's first page: every template.
+        const list = TEMPLATES.filter(
+          (t) => category === '' || category === '0' || String(t.category_id) === category,
+        ).filter((t) => words === '' || t.title.includes(words) || t.des.includes(words))
         return ok(list.map(cardOf))
       },
     },

@@ -165,9 +165,9 @@ export function orderDrawing(book: DrawingBook, prompt: string, modelId: number,
 const PICTURES_BY_RATIO: Readonly<Record<string, readonly string[]>> = {
   '1:1': ['picture-1.jpg', 'picture-2.jpg', 'picture-3.jpg'],
   '9:16': ['picture-4.jpg', 'picture-5.jpg', 'picture-6.jpg'],
-  '4:3': ['picture-7.jpg'],
-  '3:4': ['picture-8.jpg'],
-  '16:9': ['picture-9.jpg'],
+  '4:3': ['picture-7.jpg', 'picture-10.jpg'],
+  '3:4': ['picture-8.jpg', 'picture-11.jpg'],
+  '16:9': ['picture-9.jpg', 'picture-12.jpg', 'picture-13.jpg'],
 }
 
 /** The whole address, on the stand-in at `origin`, of a drawn picture of `ratio` (chosen by `seed`). */

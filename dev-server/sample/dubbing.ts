@@ -275,7 +275,7 @@ export function withSampleOrigin<T>(origin: string, value: T): T {
   return value
 }
 
-/** The title a work is known by: its name, else the start of its text. */
+/** The title a work is known by: its name, else the start of its text without pause marks. */
 export function titleOf(d: Pick<SampleDubbing, 'name' | 'text'>): string {
-  return d.name || d.text.slice(0, 10)
+  return d.name || d.text.replace(/\[[\d.]+秒\]/g, '').slice(0, 10)
 }

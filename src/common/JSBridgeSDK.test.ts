@@ -453,6 +453,12 @@ describe('qhAd', () => {
     })
     expect(onShow).toHaveBeenCalledWith(splash, payload)
 
+    // A payload whose attrs is no record reaches the handler without it, and the report without its fields.
+    entry('__qhsdk_callback__')(ids.onShow, JSON.stringify({ attrs: 'gdt', extra: 1 }))
+    await Promise.resolve()
+    expect(onShow).toHaveBeenLastCalledWith(splash, { extra: 1 })
+    expect(fake().http.sent('/api/advert/event')[2].data).toEqual({ request_id: 'req-9', event: 'onShow' })
+
     // The configuration is fetched once for the run.
     await bridge.qhAd.splashAd({})
     expect(fake().http.sent('/api/advert/config')).toHaveLength(1)

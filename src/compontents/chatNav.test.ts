@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blankPage, hostComponent } from '../../tests/support/component-host'
-import { unhandledRejectionsDuring } from '../../tests/support/navigation-double'
+import { unhandledRejectionsDuring } from '../../tests/support/unhandled-rejections'
 import ChatNav from './chatNav.vue'
 
 const text = (el: HTMLElement) => el.textContent?.trim() ?? ''

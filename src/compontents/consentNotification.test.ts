@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { getPlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { blankPage, hostComponent } from '../../tests/support/component-host'
-import { unhandledRejectionsDuring } from '../../tests/support/navigation-double'
+import { unhandledRejectionsDuring } from '../../tests/support/unhandled-rejections'
 import downloadNotification from './downloadNotification.vue'
 import uploadNotification from './uploadNotification.vue'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SelfMaterial } from '@/types/video'
 import { queryOrder } from './draw'
+import { fields } from './endpoint'
 import { getReport } from './report'
 import { getDelMsg, HomebannerList } from './home'
 import { getDevice, getTourist } from './logon'
@@ -33,6 +34,8 @@ export function refusedCalls(): void {
   void getReport()
   // @ts-expect-error a row whose callers pass nothing takes no fields
   void userMenus({ page: 1 })
+  // @ts-expect-error a row names the field of every argument
+  fields<[page: number, size: number]>('page')
 }
 
 export async function refusedReads(): Promise<void> {

@@ -88,4 +88,8 @@ picture picture-6 360x640 "gradients=size=360x640:c0=0xee9ca7:c1=0xffdde1:c2=0x8
 picture picture-7 480x360 "mandelbrot=size=480x360:start_x=-0.7435:start_y=0.1314:start_scale=0.02"
 picture picture-8 360x480 "gradients=size=360x480:c0=0x134e5e:c1=0x71b280:c2=0xf4e2d8:n=3"
 picture picture-9 640x360 "gradients=size=640x360:c0=0x2c3e50:c1=0xfd746c:c2=0xff9068:n=3"
+picture picture-10 480x360 "gradients=size=480x360:c0=0xf7971e:c1=0xffd200:c2=0x21d4fd:n=3"
+picture picture-11 360x480 "mandelbrot=size=360x480:start_x=-0.16:start_y=1.0405:start_scale=0.03"
+picture picture-12 640x360 "mandelbrot=size=640x360:start_x=-1.25066:start_y=0.02012:start_scale=0.01"
+picture picture-13 640x360 "gradients=size=640x360:c0=0x0f0c29:c1=0x302b63:c2=0xf5af19:n=3"
 ls -la

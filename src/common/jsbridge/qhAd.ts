@@ -94,16 +94,22 @@ export interface QhAd {
   splashAd(handlers?: SplashHandlers): Promise<void>
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The host's payload as a record; `attrs` is kept only when it is a record itself. */
 function payloadOf(data: unknown): AdvertPayload {
+  let value = data
   if (typeof data === 'string') {
     try {
-      const parsed: unknown = JSON.parse(data)
-      return typeof parsed === 'object' && parsed !== null ? (parsed as AdvertPayload) : {}
+      value = JSON.parse(data)
     } catch {
       return {}
     }
   }
-  return typeof data === 'object' && data !== null ? (data as AdvertPayload) : {}
+  if (!isRecord(value)) return {}
+  const { attrs, ...rest } = value
+  return isRecord(attrs) ? { ...rest, attrs } : rest
 }
 
 /** The request id in the answer to the "onInit" report: the answer itself, or its `request_id`. */

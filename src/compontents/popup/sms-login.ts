@@ -51,6 +51,16 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D+/g, '').slice(0, max)
 }
 
+/** Input handlers that keep only digits, up to each field's length, in the form and in the field. */
+export function digitInputs(form: SmsForm): { onPhone(event: Event): void; onCode(event: Event): void } {
+  const keep = (key: keyof SmsForm, max: number) => (event: Event) => {
+    const field = event.target as HTMLInputElement
+    form[key] = digitsOnly(field.value, max)
+    field.value = form[key]
+  }
+  return { onPhone: keep('phone', PHONE_MAX), onCode: keep('code', CODE_MAX) }
+}
+
 export function phoneValid(phone: string): boolean {
   return reglist.phone.test(phone)
 }

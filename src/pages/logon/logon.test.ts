@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { guestLoginAnswered } from '@/app/session'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
+import { getCurrentPages } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -95,6 +96,16 @@ describe('the logon page', () => {
     await tap(rt, '暂不同意')
     expect(fake().http.sent(LOGIN)).toHaveLength(0)
     expect(rt.topElement()?.querySelector('[role="checkbox"]')?.getAttribute('aria-checked')).toBe('false')
+  })
+
+  it.each([
+    ['《注册协议》', 'register'],
+    ['《隐私政策》', 'privacy'],
+  ])('opens %s in the in-app web page', async (label, type) => {
+    const rt = await openLogon()
+    await tap(rt, label)
+    expect(rt.routes()).toEqual([LOGON, 'pages/logon/agreement'])
+    expect(getCurrentPages().at(-1)?.query).toEqual({ type })
   })
 
   it('gets a code without the tick and counts down', async () => {
