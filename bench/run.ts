@@ -19,6 +19,7 @@ import type { Browser, BrowserContext } from 'playwright-core'
 import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
+import { ANSWER_UNITS, chatTyping, type ChatTypingResult } from './chat-typing'
 import { benchVideoTab, type VideoTabFigures } from './video-tab'
 
 const RUNS = 5
@@ -176,10 +177,12 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   const results: RunResult[] = []
   let first: FirstRun | undefined
+  let typing: ChatTypingResult | undefined
   let videoTab: VideoTabFigures | undefined
   try {
     first = await firstRun(browser, standIn)
     for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn, first.storage))
+    typing = await chatTyping(browser, standIn, first.storage, CPU_SLOWDOWN)
     videoTab = await benchVideoTab(browser, standIn).catch((error: unknown) => {
       console.log(`Video tab: n/a (${(error as Error).message.split('\n')[0]})`)
       return undefined
@@ -207,6 +210,14 @@ async function main(): Promise<void> {
   console.log('The first run on a fresh device, alone:')
   timing('  navigation → privacy prompt visible', [first?.promptMs])
   timing('  "同意并继续" → home tab visible with its content', [first?.acceptToHomeMs])
+  console.log(`The online chat typing a ${ANSWER_UNITS}-unit answer, ${CPU_SLOWDOWN}x CPU slow-down:`)
+  if (!typing) console.log('  n/a')
+  else {
+    console.log(`  one typing tick (median of ${typing.ticks}): ${typing.tickMedianMs.toFixed(2)} ms`)
+    console.log(
+      `  longest task while typing (budget 50 ms): ${typing.longestTaskMs === 0 ? 'none of 50 ms or more' : `${Math.round(typing.longestTaskMs)} ms`}`,
+    )
+  }
   if (videoTab)
     console.log(
       `Video tab, 2,000 works loaded to the end: ${videoTab.rows} cards in ${videoTab.pages} pages, ${Math.round(videoTab.totalMs)} ms; ` +
