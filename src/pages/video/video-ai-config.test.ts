@@ -224,6 +224,34 @@ describe('the reload of a storyboard without its list', () => {
     await advance(10000)
     expect(fx.api.getByIdV2).toHaveBeenCalledTimes(after)
   })
+  it.each([
+    ['a refused load', () => fx.api.getByIdV2.mockResolvedValueOnce(ok(null, 500, '任务不存在'))],
+    ['a rejected load', () => fx.api.getByIdV2.mockRejectedValueOnce(new Error('offline'))],
+  ])('%s ends the reload; a reply after the page closed schedules nothing', async (_label, fail) => {
+    await fx.editor.start('7')
+    await fx.editor.submitScenes()
+    fx.editor.state.mode = 0
+    fx.api.byqueryTask.mockResolvedValue(ok(state(2)))
+    fx.api.getByIdV2.mockResolvedValue(ok(task({ status: 2 })))
+    await fx.editor.sendStep2()
+    await settle()
+    const loads = fx.api.getByIdV2.mock.calls.length
+    fail()
+    await advance(2000)
+    expect(fx.api.getByIdV2).toHaveBeenCalledTimes(loads + 1)
+    await advance(10000)
+    expect(fx.api.getByIdV2).toHaveBeenCalledTimes(loads + 1)
+    expect(fx.editor.chains.reload.isIdle()).toBe(true)
+
+    // Started again, then closed with its load on the way.
+    const late = deferred<ServiceReply<VideoTask>>()
+    fx.api.getByIdV2.mockReturnValueOnce(late.promise)
+    void fx.editor.chains.reload.pollNow()
+    fx.editor.dispose()
+    late.resolve(ok(task({ status: 2 })))
+    await advance(10000)
+    expect(fx.api.getByIdV2).toHaveBeenCalledTimes(loads + 2)
+  })
 })
 
 describe('the picture polling', () => {
