@@ -11,6 +11,7 @@ import {
   REVIEW_PASSED,
   REVIEW_PENDING,
   sampleRow,
+  whole,
 } from '../sample/broadcast'
 import { isReady } from '../sample/progress'
 import { idsOf, numberOf, pageReply, textOf } from '../sample/requestFields'
@@ -21,7 +22,11 @@ export default (function broadcast(): StandRoute[] {
 
   return [
     { method: 'GET', path: '/api/photoSpeak/typeFaceList', handle: () => ok(state.typefaces) },
-    { method: 'GET', path: '/api/photoSpeak/getTemplateList', handle: () => ok(state.templates) },
+    {
+      method: 'GET',
+      path: '/api/photoSpeak/getTemplateList',
+      handle: (req) => ok(state.templates.map((t) => ({ ...t, url: whole(t.url, req.origin) }))),
+    },
     {
       method: 'POST',
       path: '/api/photoSpeak/createTemplate',

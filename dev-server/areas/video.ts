@@ -9,7 +9,6 @@ import {
   LAST_VIDEO_PARAMS,
   MaterialShelf,
   RECOMMENDED_MUSIC,
-  splitScenes,
   TIME_STYLES,
   TTS_VOICES,
   VIDEO_TEMPLATES,
@@ -18,6 +17,7 @@ import {
   withOrigin,
   type SampleMaterial,
 } from '../sample/video'
+import { splitTask } from '../sample/zelpoVideo'
 
 type Method = 'GET' | 'POST'
 const route = (method: Method, path: string, handle: StandRoute['handle']): StandRoute => ({ method, path, handle })
@@ -105,8 +105,8 @@ export default (function video(): StandRoute[] {
     done('POST', '/api/VideoV2/deleteVideoLora'),
     done('GET', '/api/VideoV2/getVideoLoraInfo'),
     route('POST', '/api/videoV2/articleSplitV2', (req) => {
-      const pid = numberOf(fieldsOf(req).pid, NaN)
-      return Number.isNaN(pid) ? fail('任务不存在') : ok({ data: splitScenes(pid) })
+      const scenes = splitTask(numberOf(fieldsOf(req).pid, NaN), req.origin)
+      return scenes ? ok({ data: scenes }) : fail('任务不存在')
     }),
     done('POST', '/api/videoV2/videoStep2V2'),
     emptyList('GET', '/api/Navigation/creatSmallTools'),

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getMyVideoParamsV2 } from '@/service/video'
+import { getMyVideoParamsV2, videoV2articleSplitV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
 import { zelpoVideoCases } from '../../tests/endpoint-cases/zelpoVideo'
 import videoArea from './video'
 import zelpoVideo from './zelpoVideo'
-
-const picture = expect.stringMatching(/^data:image\/svg\+xml/)
 
 const step1: VideoStep1Request = {
   title: '',
@@ -40,14 +38,17 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect([first.items.length, second.items.length]).toEqual([10, 2])
   })
 
-  it('takes a task from the form through its storyboard and an AI picture to the final submit', async () => {
+  it('takes a task from the form through its split, storyboard and an AI picture to the final submit', async () => {
     vi.useFakeTimers()
-    bridgeToArea(zelpoVideo())
+    bridgeToArea([...zelpoVideo(), ...videoArea()])
     const { pid } = (await zv.byVideoStep1(step1)).data
     const load = async () => (await zv.getByIdV2(pid)).data.details
+    expect(await load()).toMatchObject({ status: 0 })
+    expect((await load()).list).toBeUndefined()
+    const split = (await videoV2articleSplitV2(pid)).data.data
+    expect(split.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
     const first = await load()
-    expect(first.status).toBe(0)
-    expect(first.list?.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
+    expect(first.list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
 
     const trackTexts = (first.list ?? []).map((s) => ({ text: s.text, video_lora_id: '' }))
     expect((await zv.byVideoStep2(trackTexts, pid, 0)).status).toBe(200)
@@ -60,7 +61,7 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect((await load()).list?.[0]).toMatchObject({ status: 1, is_ai: 1, type: 'img', url: null })
     expect((await zv.byqueryTask(pid)).data.status).toBe(1)
     vi.advanceTimersByTime(3000)
-    expect((await load()).list?.[0]).toMatchObject({ status: 2, url: picture })
+    expect((await load()).list?.[0]).toMatchObject({ status: 2, url: expect.stringMatching(/\/oss\/sample\/.+\.jpg$/) })
     expect((await zv.byqueryTask(pid)).data.status).toBe(2)
 
     expect((await zv.cleanItemImgV2(scene.id!, pid)).status).toBe(200)

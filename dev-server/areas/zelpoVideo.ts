@@ -23,32 +23,32 @@ import {
   resetDrawingBook,
   drawingsPage,
 } from '../sample/drawings'
-import { svgPicture } from '../sample/media'
 import { numberOf, pagedList, pageReply, textOf } from '../sample/requestFields'
 import { videoWorks } from '../sample/video'
 import {
   bgmCatalogue,
   COPY_MAX,
-  createTaskBoard,
   MATCHED_PICTURES,
   navigationItems,
   newScenes,
+  MATCH_PICTURES,
   pictureStyles,
+  resetTextVideoTasks,
   SCENE_MAX,
   segmentRow,
-  splitCopy,
   taskDetails,
   taskState,
   typefaceCatalogue,
   videoRatios,
   voiceCatalogue,
+  wholeAddress,
   type Scene,
   type TextVideoTask,
 } from '../sample/zelpoVideo'
 
 export default (function zelpoVideo(): StandRoute[] {
   resetDrawingBook()
-  const board = createTaskBoard()
+  const board = resetTextVideoTasks()
 
   /** Runs `then` with the task named by `pid`, or refuses. */
   function withTask(pid: unknown, then: (task: TextVideoTask) => StandReply): StandReply {
@@ -79,10 +79,6 @@ export default (function zelpoVideo(): StandRoute[] {
     if (!text) return fail('请输入文案')
     if (text.length > COPY_MAX) return fail(`文案不能超过${COPY_MAX}字`)
     const pid = board.nextPid++
-    const scenes = newScenes(
-      board,
-      splitCopy(text).map((t) => ({ text: t })),
-    )
     const ratio = videoRatios.find((r) => r.id === numberOf(req.body.template_id, NaN)) ?? videoRatios[0]
     board.tasks.set(pid, {
       pid,
@@ -90,9 +86,11 @@ export default (function zelpoVideo(): StandRoute[] {
       is_auto_video: 0,
       is_ai_all: 0,
       scale: ratio.scale,
+      // The copy is split into scenes when the scene editor asks for it.
+      split: false,
       step2At: null,
       submittedAt: null,
-      scenes,
+      scenes: [],
     })
     return ok({ pid })
   }
@@ -109,6 +107,7 @@ export default (function zelpoVideo(): StandRoute[] {
         board,
         texts.map((t) => ({ text: textOf(t.text), loraIds: textOf(t.video_lora_id).split(',').filter(Boolean) })),
       )
+      task.split = true
       task.is_auto_video = numberOf(req.body.is_auto_video) === 1 ? 1 : 0
       task.step2At = Date.now()
       // In automatic mode the service makes the whole video: it shows in the video list.
@@ -176,7 +175,7 @@ export default (function zelpoVideo(): StandRoute[] {
     {
       method: 'GET',
       path: '/api/VideoV2/getById',
-      handle: (req) => withTask(req.query.pid, (task) => ok(taskDetails(task))),
+      handle: (req) => withTask(req.query.pid, (task) => ok(taskDetails(task, req.origin))),
     },
     { method: 'POST', path: '/api/VideoV2/submitItemImg', handle: setPicture },
     { method: 'POST', path: '/api/VideoV2/submitAllImg', handle: aiForAll },
@@ -233,9 +232,11 @@ export default (function zelpoVideo(): StandRoute[] {
       path: '/api/videoBy/searchSplitImg',
       handle: (req) =>
         withScene(req.body.pid, req.body.img_id, (_task, scene) => {
-          const label = (textOf(req.body.keyword) || scene.text).slice(0, 4)
+          // The same sample pictures for every keyword, in an order of the keyword's own.
+          const keyword = textOf(req.body.keyword) || scene.text
+          const shift = [...keyword].reduce((sum, c) => sum + c.charCodeAt(0), 0)
           const all = Array.from({ length: MATCHED_PICTURES }, (_, i) =>
-            svgPicture(`${label}${i + 1}`, { hue: (i * 37) % 360, ratio: '9:16' }),
+            wholeAddress(req.origin, MATCH_PICTURES[(i + shift) % MATCH_PICTURES.length] + `?n=${i + 1}`),
           )
           return ok(pageReply(all, req.body.page, req.body.pageSize))
         }),

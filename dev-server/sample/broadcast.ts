@@ -2,11 +2,21 @@
  * Sample state of the photo broadcast: subtitle typefaces, own portrait templates, sample
  * portraits by category, broadcast jobs in each state and running media reviews. A job
  * made by the app is "being made" (status 1) and done (status 4) a short while later.
- * Finished jobs and samples play the stand-in's one sample video (`SAMPLE_VIDEO`).
+ * Portraits are the drawn sample portraits (portrait-N.jpg); finished jobs and samples play
+ * the sample broadcast (a portrait speaking, broadcast-1.mp4) with its cover. Addresses of
+ * sample files are kept as storage paths and made whole with the request's origin.
  */
 import { isReady, serviceTime } from './progress'
+import { samplePath } from './media-files'
 import { svgPicture, toneWav } from './media'
-import { SAMPLE_VIDEO } from './video'
+
+export const BROADCAST_VIDEO = samplePath('broadcast-1.mp4')
+export const BROADCAST_COVER = samplePath('broadcast-1-cover.jpg')
+
+/** A sample file's storage path made whole; any other address unchanged. */
+export function whole(address: string, origin: string): string {
+  return address.startsWith('/oss/') ? origin + address : address
+}
 
 export interface SampleTypeface {
   id: number
@@ -72,11 +82,10 @@ export const REVIEW_PASSED = 1
 
 export const PHOTO_LIMITS = { text_length: 300, voice_length: 60 }
 
-const portrait = (label: string, hue: number) => svgPicture(label, { hue, ratio: '3:4' })
+const portrait = (n: number) => samplePath(`portrait-${n}.jpg`)
 
-function portraitSample(id: number, pid: number, title: string, hue: number): PortraitSample {
-  const picture = portrait(title, hue)
-  return { id, pid, img_url: picture, title, cover_url: picture }
+function portraitSample(id: number, pid: number, title: string, n: number): PortraitSample {
+  return { id, pid, img_url: portrait(n), title, cover_url: BROADCAST_COVER }
 }
 
 export interface BroadcastState {
@@ -98,24 +107,31 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
       { id: 3, url: svgPicture('楷体字幕', { hue: 60, ratio: '16:9' }), title: '楷体' },
     ],
     templates: [
-      { id: 21, url: portrait('我的形象一', 180), title: '我的形象一' },
-      { id: 22, url: portrait('我的形象二', 210), title: '我的形象二' },
+      { id: 21, url: portrait(3), title: '我的形象一' },
+      { id: 22, url: portrait(4), title: '我的形象二' },
     ],
     categories: [
       { id: 0, title: '推荐' },
       { id: 1, title: '职场' },
       { id: 2, title: '节日' },
+      { id: 4, title: '新春' },
     ],
     samples: [
-      portraitSample(31, 1, '职场讲解', 220),
-      portraitSample(32, 1, '新闻播报', 250),
-      portraitSample(33, 2, '新春祝福', 0),
-      portraitSample(34, 2, '中秋问候', 40),
+      portraitSample(31, 1, '职场讲解', 1),
+      portraitSample(32, 1, '新闻播报', 2),
+      portraitSample(33, 2, '新春祝福', 3),
+      portraitSample(34, 2, '中秋问候', 4),
+      // The seasonal gallery's categories: twelve of the first, so that its one page of ten shows.
+      ...Array.from({ length: 12 }, (_, i) => portraitSample(40 + i, 4, `新春拜年${i + 1}`, (i % 4) + 1)),
+      portraitSample(60, 14, '元宵快乐', 2),
+      portraitSample(61, 14, '团圆饭桌', 3),
+      portraitSample(62, 15, '开工大吉', 1),
+      portraitSample(63, 15, '春日出游', 4),
     ],
     jobs: [
       {
         id: 101,
-        user_tmpl_url: portrait('已完成', 140),
+        user_tmpl_url: portrait(1),
         text: '大家好，欢迎来到我的频道。',
         record_voice_url: '',
         duration: 12,
@@ -124,7 +140,7 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
       },
       {
         id: 102,
-        user_tmpl_url: portrait('生成失败', 330),
+        user_tmpl_url: portrait(2),
         text: '今天给大家分享三个小技巧。',
         record_voice_url: '',
         duration: 0,
@@ -133,7 +149,7 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
       },
       {
         id: 103,
-        user_tmpl_url: portrait('生成中', 270),
+        user_tmpl_url: portrait(3),
         text: '',
         record_voice_url: toneWav(330, 800),
         duration: 0,
@@ -158,11 +174,11 @@ export function photoSpeakRow(job: BroadcastJob, origin: string): PhotoSpeakRow 
   return {
     id: job.id,
     status,
-    user_tmpl_url: job.user_tmpl_url,
+    user_tmpl_url: whole(job.user_tmpl_url, origin),
     text: job.text,
     duration: status === 4 ? job.duration : 0,
     create_at: serviceTime(job.createdAt),
-    url: status === 4 ? origin + SAMPLE_VIDEO : '',
+    url: status === 4 ? origin + BROADCAST_VIDEO : '',
   }
 }
 
@@ -170,9 +186,9 @@ export function photoSpeakRow(job: BroadcastJob, origin: string): PhotoSpeakRow 
 export function sampleRow(sample: PortraitSample, origin: string) {
   return {
     id: sample.id,
-    img_url: sample.img_url,
+    img_url: whole(sample.img_url, origin),
     title: sample.title,
-    video_url: origin + SAMPLE_VIDEO,
-    cover_url: sample.cover_url,
+    video_url: origin + BROADCAST_VIDEO,
+    cover_url: whole(sample.cover_url, origin),
   }
 }

@@ -450,19 +450,3 @@ export function checkText(content: string): { labelName: string[]; markContent: 
   for (const { word } of found) markContent = markContent.split(word).join(`<span style="color:red">${word}</span>`)
   return { labelName: [...new Set(found.map((p) => p.label))], markContent }
 }
-
-/** A sample copy split into scenes, for the scene split of a task. */
-export function splitScenes(pid: number): Record<string, unknown>[] {
-  const texts = ['清晨，村口的老槐树下聚满了人。', '少年背起行囊，告别了家乡。', '多年以后，他带着故事回来了。']
-  return texts.map((text, i) => ({
-    id: pid * 10 + i + 1,
-    pid,
-    text,
-    video_lora_list: [],
-    status: 0,
-    is_ai: 0,
-    type: null,
-    url: null,
-    cover: null,
-  }))
-}

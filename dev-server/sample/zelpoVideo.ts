@@ -4,8 +4,22 @@
  * being made for a short while after the scenes are submitted, and an AI scene picture is
  * being generated for a short while after it is asked for.
  */
+import { samplePath } from './media-files'
 import { svgPicture, toneWav } from './media'
 import { isReady } from './progress'
+
+/** The sample pictures (real JPEG files of sample/media/) that stand in for scene pictures. */
+export const SCENE_PICTURES = [
+  'picture-4.jpg',
+  'picture-5.jpg',
+  'picture-6.jpg',
+  'clip-1-cover.jpg',
+  'clip-2-cover.jpg',
+].map(samplePath)
+/** The pictures the matching finds, cycled through the sample files. */
+export const MATCH_PICTURES = [...SCENE_PICTURES, 'picture-1.jpg', 'picture-2.jpg', 'picture-3.jpg'].map((p) =>
+  p.startsWith('/oss/') ? p : samplePath(p),
+)
 
 export const bgmCatalogue = [
   '晨光',
@@ -86,6 +100,8 @@ export interface TextVideoTask {
   is_ai_all: number
   /** The chosen video ratio, such as "9:16". */
   scale: string
+  /** The copy has been split into scenes (the task then lists them). */
+  split: boolean
   /** When the scenes were submitted; null before. */
   step2At: number | null
   submittedAt: number | null
@@ -144,6 +160,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     is_auto_video: 0,
     is_ai_all: 0,
     scale: '9:16',
+    split: true,
     step2At: now,
     submittedAt: null,
     scenes: making,
@@ -156,6 +173,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     is_auto_video: 0,
     is_ai_all: 0,
     scale: '16:9',
+    split: true,
     step2At: null,
     submittedAt: null,
     scenes: newScenes(
@@ -175,13 +193,20 @@ export function sceneStatus(scene: Scene): number {
   return 2
 }
 
-export function segmentRow(task: TextVideoTask, scene: Scene): VideoSegmentRow {
+/** A stored picture address made whole for a client at `origin` (sample files are kept as paths). */
+export function wholeAddress(origin: string, url: string): string {
+  return url.startsWith('/oss/') ? origin + url : url
+}
+
+/** The AI picture of a scene once it is made: one of the sample pictures. */
+export function aiPictureOf(scene: Scene): string {
+  return SCENE_PICTURES[scene.id % SCENE_PICTURES.length]
+}
+
+export function segmentRow(task: TextVideoTask, scene: Scene, origin = ''): VideoSegmentRow {
   const status = sceneStatus(scene)
   const p = scene.picture
-  const url =
-    status === 2 && p
-      ? p.url || svgPicture(scene.text.slice(0, 6), { hue: (scene.id * 61) % 360, ratio: '9:16' })
-      : null
+  const url = status === 2 && p ? wholeAddress(origin, p.url || aiPictureOf(scene)) : null
   return {
     id: scene.id,
     pid: task.pid,
@@ -210,15 +235,46 @@ export function taskState(task: TextVideoTask): { status: number; content_split_
   return { status: task.scenes.some((s) => sceneStatus(s) === 1) ? 1 : 2, content_split_status: 1 }
 }
 
-export function taskDetails(task: TextVideoTask) {
+export function taskDetails(task: TextVideoTask, origin = '') {
   return {
     ...VIDEO_TIPS,
     details: {
       pid: task.pid,
-      list: task.scenes.map((s) => segmentRow(task, s)),
+      // No list until the copy has been split.
+      ...(task.split ? { list: task.scenes.map((s) => segmentRow(task, s, origin)) } : {}),
       status: detailsStatus(task),
       is_auto_video: task.is_auto_video,
       is_ai_all: task.is_ai_all,
     },
   }
+}
+
+let board: TaskBoard = createTaskBoard()
+
+/** The one board of text-to-video tasks (several areas answer paths of the pipeline). */
+export function textVideoTasks(): TaskBoard {
+  return board
+}
+
+/** Makes the task board anew (when the stand-in resets). */
+export function resetTextVideoTasks(): TaskBoard {
+  board = createTaskBoard()
+  return board
+}
+
+/**
+ * The service splits a task's copy into scenes: the first time from the copy, later the
+ * scenes it has. Null for an unknown task.
+ */
+export function splitTask(pid: number, origin = ''): VideoSegmentRow[] | null {
+  const task = board.tasks.get(pid)
+  if (!task) return null
+  if (!task.split) {
+    task.scenes = newScenes(
+      board,
+      splitCopy(task.text).map((text) => ({ text })),
+    )
+    task.split = true
+  }
+  return task.scenes.map((s) => segmentRow(task, s, origin))
 }

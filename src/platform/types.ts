@@ -239,8 +239,10 @@ export interface ClockService {
 
 import type { AudioService, KeyboardService } from './audio'
 import type { ViewportService } from './viewport'
+import type { CroppedImageService, RecorderService } from './recorder'
 export type * from './audio'
 export type * from './viewport'
+export type * from './recorder'
 
 export interface Platform {
   http: HttpService
@@ -258,4 +260,6 @@ export interface Platform {
   webview: WebViewService
   media: MediaService
   viewport: ViewportService
+  recorder: RecorderService
+  croppedImages: CroppedImageService
 }

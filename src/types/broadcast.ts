@@ -34,7 +34,10 @@ export interface SamplePortrait {
  * The portrait a broadcast is made from, as the app hands it on: a sample (`istype` 0,
  * portrait in `img_url`) or an own template (`istype` 1, portrait in `url`).
  */
-export type PhotoTemplate = (SamplePortrait & { istype: 0 }) | (OwnPortrait & { istype: 1 })
+export type PhotoTemplate =
+  | (SamplePortrait & { istype: 0 })
+  /** The naming page hands on only `istype` and `url`. */
+  | (Omit<OwnPortrait, 'id'> & { id?: number; istype: 1 })
 
 /** A sample category (`getPhotoSpeakCategory`). */
 export interface PhotoSpeakCategory {

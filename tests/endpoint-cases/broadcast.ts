@@ -33,17 +33,18 @@ const voiceTask: PhotoSpeakTask = {
 }
 
 const picture = expect.stringMatching(/^data:image\/svg\+xml/)
+const jpeg = expect.stringMatching(/^http:\/\/.+\.jpg$/)
 
 const typeface = { id: expect.any(Number), url: picture, title: expect.any(String) }
 
-const own = { id: expect.any(Number), url: picture, title: expect.any(String) }
+const own = { id: expect.any(Number), url: jpeg, title: expect.any(String) }
 
 const sample = {
   id: expect.any(Number),
-  img_url: picture,
+  img_url: jpeg,
   title: expect.any(String),
   video_url: expect.stringContaining(WALK_ORIGIN),
-  cover_url: picture,
+  cover_url: jpeg,
 }
 
 const record = {

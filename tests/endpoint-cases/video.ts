@@ -279,8 +279,8 @@ export const videoCases: EndpointCase[] = [
   endpointCase(
     'videoV2articleSplitV2',
     video.videoV2articleSplitV2,
-    [77],
-    post('/api/videoV2/articleSplitV2', { pid: 77 }),
+    [5002],
+    post('/api/videoV2/articleSplitV2', { pid: 5002 }),
     {
       data: expect.arrayContaining([expect.objectContaining({ text: expect.any(String), video_lora_list: [] })]),
     },

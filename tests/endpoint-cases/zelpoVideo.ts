@@ -247,7 +247,7 @@ export const zelpoVideoCases: EndpointCase[] = [
     [{ pid: 5001, img_id: 1, keyword: '', page: 1, pageSize: 10 }],
     post('/api/videoBy/searchSplitImg', { ...{ pid: 5001, img_id: 1, keyword: '', page: 1, pageSize: 10 } }),
     {
-      items: expect.arrayContaining([picture]),
+      items: expect.arrayContaining([expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/[\w-]+\.jpg\?n=\d+$/)]),
       total: expect.any(Number),
     },
   ),

@@ -92,4 +92,11 @@ picture picture-10 480x360 "gradients=size=480x360:c0=0xf7971e:c1=0xffd200:c2=0x
 picture picture-11 360x480 "mandelbrot=size=360x480:start_x=-0.16:start_y=1.0405:start_scale=0.03"
 picture picture-12 640x360 "mandelbrot=size=640x360:start_x=-1.25066:start_y=0.02012:start_scale=0.01"
 picture picture-13 640x360 "gradients=size=640x360:c0=0x0f0c29:c1=0x302b63:c2=0xf5af19:n=3"
+# A finished photo broadcast: portrait-1 speaking voice-1, a slow push-in on the still,
+# H.264/AAC MP4 with its cover.
+ff -loop 1 -framerate 24 -i portrait-1.jpg -i voice-1.mp3 -shortest \
+  -vf "scale=720:960,zoompan=z='min(zoom+0.0008,1.08)':d=1:x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':s=360x480:fps=24,format=yuv420p" \
+  -c:v libx264 -profile:v baseline -preset veryfast -crf 32 -c:a aac -b:a 48k -ac 1 -movflags +faststart broadcast-1.mp4
+ff -ss 0.5 -i broadcast-1.mp4 -frames:v 1 -q:v 6 broadcast-1-cover.jpg
+
 ls -la

@@ -24,5 +24,5 @@ export const fileTabs: readonly FileTab[] = [
   { name: '绘图', list: () => import('@/compontents/swiper-list-item/drawItem.vue') },
   { name: '视频', list: () => import('@/compontents/swiper-list-item/video-list.vue') },
   { name: '配音', list: () => import('@/compontents/swiper-list-item/audio-list.vue') },
-  { name: '照片播报', list: null },
+  { name: '照片播报', list: () => import('@/compontents/swiper-list-item/photo-list.vue') },
 ]

@@ -12,6 +12,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserViewport } from './viewport'
+import { createBrowserCroppedImages, createBrowserRecorder } from './recorder'
 import { createBrowserSystem, type AppIdentity } from './system'
 import { createBrowserWebView } from './webview'
 
@@ -55,5 +56,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webview: createBrowserWebView(),
     media: createBrowserMedia(),
     viewport: createBrowserViewport(),
+    recorder: createBrowserRecorder(),
+    croppedImages: createBrowserCroppedImages(),
   }
 }

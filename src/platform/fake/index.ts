@@ -32,6 +32,12 @@ import type {
 import { createFakeViewport, type FakeViewport } from './viewport'
 import { createFakeWebView, type FakeWebView } from './webview'
 import { createFakeMedia, type FakeMedia } from './media'
+import {
+  createFakeCroppedImages,
+  createFakeRecorder,
+  type FakeCroppedImages,
+  type FakeRecorderService,
+} from './recorder'
 
 // ---------------------------------------------------------------- HTTP
 
@@ -377,6 +383,8 @@ export interface FakePlatform extends Platform {
   webview: FakeWebView
   viewport: FakeViewport
   media: FakeMedia
+  recorder: FakeRecorderService
+  croppedImages: FakeCroppedImages
 }
 
 export interface FakePlatformOptions {
@@ -504,6 +512,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     webview: createFakeWebView(),
     viewport: createFakeViewport(),
     media: createFakeMedia(),
+    recorder: createFakeRecorder(),
+    croppedImages: createFakeCroppedImages(),
   }
   return p
 }

@@ -1,0 +1,68 @@
+/**
+ * The slideshow of the gallery's left tile: picture 0 stands still for the first 1000 ms,
+ * then the pictures fade by the slideshow index, which goes up by one every 4000 ms counted
+ * from the load, from 3 back to 0. One repeating timer, stopped with the page.
+ */
+import { reactive } from 'vue'
+
+export const SLIDES = 4
+export const SLIDE_MS = 4000
+export const STILL_MS = 1000
+
+export interface SlideshowState {
+  index: number
+  started: boolean
+}
+
+export interface SlideshowTimers {
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  clearTimeout(h: ReturnType<typeof setTimeout>): void
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  clearInterval(h: ReturnType<typeof setInterval>): void
+}
+
+const globalSlideTimers: SlideshowTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h),
+}
+
+export function createSlideshow(timers: SlideshowTimers = globalSlideTimers) {
+  const state = reactive<SlideshowState>({ index: 0, started: false })
+  let still: ReturnType<typeof setTimeout> | null = null
+  let ticker: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (still !== null) timers.clearTimeout(still)
+    if (ticker !== null) timers.clearInterval(ticker)
+    still = null
+    ticker = null
+  }
+
+  return {
+    state,
+    start(): void {
+      stop()
+      still = timers.setTimeout(() => {
+        still = null
+        state.started = true
+      }, STILL_MS)
+      ticker = timers.setInterval(() => {
+        state.index = (state.index + 1) % SLIDES
+      }, SLIDE_MS)
+    },
+    stop,
+  }
+}
+
+/** The duration of a page view: seconds since `since`, as a text with two decimals. */
+export const secondsSince = (since: number, now: number): string => ((now - since) / 1000).toFixed(2)
+
+/** The seasonal gallery's category and head picture by its `num` (any other value counts as 0). */
+export function seasonOf(num: string | undefined): { pid: number; background: 'w-63' | 'w-61' | 'w-62' } {
+  const n = Number(num)
+  if (n === 1) return { pid: 14, background: 'w-61' }
+  if (n === 2) return { pid: 15, background: 'w-62' }
+  return { pid: 4, background: 'w-63' }
+}
