@@ -3,17 +3,7 @@ import { currentFake as fake } from '@/platform/fake'
 import type { DubbingForm } from '@/types/dubbing'
 import * as dubbing from './dubbing'
 import { checkEndpointCase, checkPathTable } from '../../tests/support/endpoint-cases'
-import { dubbingCases } from '../../tests/endpoint-cases/dubbing'
-
-const draft: DubbingForm = {
-  text: '你好[0.5秒]世界',
-  speaker: 'zh_f_1',
-  name: '',
-  speed: 1,
-  pitch: 0,
-  pid: '',
-  startTask: '',
-}
+import { draft, dubbingCases } from '../../tests/endpoint-cases/dubbing'
 
 const started: DubbingForm = { ...draft, pid: 31, startTask: true }
 

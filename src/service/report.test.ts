@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
-import type { UsageReport } from '@/types/report'
 import { api, dnsCheck, dnsCheckPassed, getReport } from './report'
 import { checkEndpointCase, checkPathTable } from '../../tests/support/endpoint-cases'
-import { reportCases } from '../../tests/endpoint-cases/report'
-
-const report: UsageReport = {
-  event: 'click',
-  duration: '3.25',
-  page_path: 'pages/logon/logon',
-  pre_page_path: '',
-  element: 'login_button',
-  element_type: 'button',
-}
+import { report, reportCases } from '../../tests/endpoint-cases/report'
 
 describe('report endpoints', () => {
   it('has one path per function', () => {

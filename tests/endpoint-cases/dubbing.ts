@@ -13,7 +13,8 @@ import { endpointCase, loading, post, quiet, type EndpointCase } from '../suppor
 /** The address of a path of the dubbing service. */
 const dubbingPath = (segment: string) => `/api/DubbingLow/${segment}`
 
-const draft: DubbingForm = {
+/** A saved draft: no task yet, no synthesis started. */
+export const draft: DubbingForm = {
   text: '你好[0.5秒]世界',
   speaker: 'zh_f_1',
   name: '',

@@ -9,7 +9,8 @@ import type { UsageReport } from '@/types/report'
 import { dnsCheck, getReport } from '@/service/report'
 import { endpointCase, post, quiet, type EndpointCase } from '../support/endpoint-cases'
 
-const report: UsageReport = {
+/** A usage report with every field set. */
+export const report: UsageReport = {
   event: 'click',
   duration: '3.25',
   page_path: 'pages/logon/logon',

@@ -16,6 +16,7 @@ import type { UsageReport } from '@/types/report'
 import { useStore } from '@/store'
 import {
   acceptedLoginToken,
+  busyGuard,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -85,16 +86,7 @@ export function createLoginPopup(o: LoginPopupOptions) {
     o.endpoints.getReport(record).catch(() => undefined)
   }
 
-  /** Runs one request with the busy flag up; the flag comes down whatever happens. */
-  async function whileBusy<T>(run: () => Promise<T>): Promise<T | undefined> {
-    if (state.busy) return undefined
-    state.busy = true
-    try {
-      return await run()
-    } finally {
-      state.busy = false
-    }
-  }
+  const whileBusy = busyGuard(state)
 
   async function requestCode(): Promise<void> {
     report('obtain_verification_code')

@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
+import { tap } from '../../../tests/support/page-driver'
 
 const TOURIST = '/api/login/tourist'
 const DEVICE = '/api/user/device'
@@ -23,15 +24,6 @@ async function type(rt: TestRuntime, placeholder: string, value: string): Promis
   const input = field(rt, placeholder)
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await rt.flush()
-}
-
-async function tap(rt: TestRuntime, text: string): Promise<void> {
-  const found = [...(rt.topElement()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
-    (b) => b.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no button "${text}"`)
-  found.click()
   await rt.flush()
 }
 

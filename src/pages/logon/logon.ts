@@ -16,6 +16,7 @@ import { isAjaxError } from '@/types/service'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import {
   acceptedLoginToken,
+  busyGuard,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -56,15 +57,7 @@ export function createLogonPage(o: LogonPageOptions) {
   })
   const countdown = createCodeCountdown(o.timers)
 
-  async function whileBusy<T>(run: () => Promise<T>): Promise<T | undefined> {
-    if (state.busy) return undefined
-    state.busy = true
-    try {
-      return await run()
-    } finally {
-      state.busy = false
-    }
-  }
+  const whileBusy = busyGuard(state)
 
   function deviceRecord() {
     return buildDeviceRecord(o.systemInfo())
