@@ -122,3 +122,5 @@ export function useVoicePick(page: 'catalogue' | 'collect', mode: () => PickerMo
     confirm,
   }
 }
+
+export type VoicePick = ReturnType<typeof useVoicePick>
