@@ -20,14 +20,11 @@ const DETAILS = 'pages/draw/works-details'
 const CHAT_PLACEHOLDER = '尽情描述你的问题，告诉我吧~'
 const FORM_PLACEHOLDER = '请直接用短句或词语简洁描述出你想要的画面的特征描述。再选择需要的画面比例和风格~'
 
-/** Starts the app on a fresh device and waits until the home tab is settled. */
+/** Starts the app on a fresh device, past the privacy prompt, on the home tab. */
 async function openHome(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
   expect(await reaches(page, HOME)).toBe(true)
-  // Start-up moves to the home tab once more after the launch page has been shown.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
   return page
 }
 

@@ -69,6 +69,15 @@ describe('one-shot form: configuration and samples', () => {
     expect(deps.vkCreate).toHaveBeenCalledWith('山', '', '4:3')
   })
 
+  it('with empty lists from the service, knows it is configured and still orders "4:3" without a style', async () => {
+    const { f, deps } = form({ vkConfig: () => Promise.resolve(ok({ ratios: [], imgStyles: [] })) })
+    await f.load()
+    expect([f.state.configured, f.state.samples]).toEqual([true, []])
+    f.state.drawing = '山'
+    await f.generate()
+    expect(deps.vkCreate).toHaveBeenCalledWith('山', '', '4:3')
+  })
+
   it('shuffles every element into place exactly once', () => {
     const list = [1, 2, 3, 4, 5]
     expect(shuffleInPlace(list, () => 0.5).sort()).toEqual([1, 2, 3, 4, 5])

@@ -33,6 +33,8 @@ export interface DrawFormState {
   labelName: string[]
   /** A generation is being checked or ordered. */
   busy: boolean
+  /** The configuration has arrived (its lists may still be empty). */
+  configured: boolean
 }
 
 export interface DrawFormDeps {
@@ -86,6 +88,7 @@ export function createDrawForm(deps: DrawFormDeps): DrawForm {
     entry: '',
     labelName: [],
     busy: false,
+    configured: false,
   })
 
   function chooseStyle(style: DrawStyle): void {
@@ -140,6 +143,7 @@ export function createDrawForm(deps: DrawFormDeps): DrawForm {
         return
       }
       if (res.status !== 200 || !res.data) return
+      state.configured = true
       state.ratios = Array.isArray(res.data.ratios) ? res.data.ratios : []
       state.styles = Array.isArray(res.data.imgStyles) ? res.data.imgStyles : []
       if (state.ratios.length > 0) {
