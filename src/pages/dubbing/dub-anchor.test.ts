@@ -217,6 +217,17 @@ describe('catalogue', () => {
     await tap(rt, '返回')
     expect(player.destroyed).toBe(true)
   })
+  it('a collect call that fails in transport is told and leaves the list as it was', async () => {
+    const rt = await boot()
+    rt.platform.http.reply('/api/DubbingLow/setCollectSpeaker', { fail: 'network' })
+    await navigateTo('/pages/dubbing/dub-anchor')
+    await rt.flush()
+    const loads = rt.platform.http.sent('/api/DubbingLow/speakerList').length
+    rt.topElement()!.querySelectorAll<HTMLElement>('.collect-mark')[0].click()
+    await rt.flush()
+    expect(rt.feedback()).toMatchObject({ kind: 'toast' })
+    expect(rt.platform.http.sent('/api/DubbingLow/speakerList').length).toBe(loads)
+  })
 })
 
 describe('collection page', () => {

@@ -3,7 +3,7 @@
  * audition, the speed and pitch sliders (picker mode), the collect toggle and "确定使用".
  */
 import { ref } from 'vue'
-import { navigateBack, redirectTo } from '@/runtime'
+import { handleAppError, navigateBack, redirectTo } from '@/runtime'
 import { delCollectSpeaker, setCollectSpeaker } from '@/service/dubbing'
 import { useStore } from '@/store'
 import type { Anchor } from '@/types/dubbing'
@@ -30,7 +30,8 @@ export async function toggleCollect(anchor: Anchor): Promise<0 | 1 | null> {
     }
     await delCollectSpeaker(anchor.id)
     return 0
-  } catch {
+  } catch (error) {
+    handleAppError(error)
     // The app-wide handler has told the user; the list stays as it was.
     return null
   }
@@ -52,7 +53,8 @@ export function useVoicePick(page: 'catalogue' | 'collect', mode: () => PickerMo
     show.value = true
     try {
       await audition.load(record.id)
-    } catch {
+    } catch (error) {
+      handleAppError(error)
       // the popup keeps the styles it had
     }
   }

@@ -4,7 +4,7 @@
  * the links of a work and the deletes.
  */
 import { computed, ref } from 'vue'
-import { showToast } from '@/runtime'
+import { handleAppError, showToast } from '@/runtime'
 import { deleteParams, getParamsList, getTtsByPid, type DeleteParamsRequest } from '@/service/dubbing'
 import type { DubbingLinks, DubbingListType, DubbingWork } from '@/types/dubbing'
 import { usePagedList } from '@/compontents/paged-list'
@@ -55,7 +55,8 @@ export function batchRequest(ids: readonly number[]): DeleteParamsRequest {
 export async function postDelete(request: DeleteParamsRequest): Promise<boolean> {
   try {
     return (await deleteParams(request)).status === 200
-  } catch {
+  } catch (error) {
+    handleAppError(error)
     return false
   }
 }
@@ -123,7 +124,8 @@ export function useWorksList() {
         if (res.status !== 200 || !res.data?.order) return null
         links.value = res.data.order
         return res.data.order
-      } catch {
+      } catch (error) {
+        handleAppError(error)
         return null
       }
     },
