@@ -20,6 +20,7 @@ import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
 import { ANSWER_UNITS, chatTyping, type ChatTypingResult } from './chat-typing'
+import { benchVideoTab, type VideoTabFigures } from './video-tab'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -177,10 +178,15 @@ async function main(): Promise<void> {
   const results: RunResult[] = []
   let first: FirstRun | undefined
   let typing: ChatTypingResult | undefined
+  let videoTab: VideoTabFigures | undefined
   try {
     first = await firstRun(browser, standIn)
     for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, standIn, first.storage))
     typing = await chatTyping(browser, standIn, first.storage, CPU_SLOWDOWN)
+    videoTab = await benchVideoTab(browser, standIn).catch((error: unknown) => {
+      console.log(`Video tab: n/a (${(error as Error).message.split('\n')[0]})`)
+      return undefined
+    })
   } finally {
     await browser.close()
     await standIn.close()
@@ -212,6 +218,11 @@ async function main(): Promise<void> {
       `  longest task while typing (budget 50 ms): ${typing.longestTaskMs === 0 ? 'none of 50 ms or more' : `${Math.round(typing.longestTaskMs)} ms`}`,
     )
   }
+  if (videoTab)
+    console.log(
+      `Video tab, 2,000 works loaded to the end: ${videoTab.rows} cards in ${videoTab.pages} pages, ${Math.round(videoTab.totalMs)} ms; ` +
+        `tasks over 50 ms: ${videoTab.longTasks} (longest ${Math.round(videoTab.longestTaskMs)} ms)`,
+    )
 }
 
 main().catch((error: unknown) => {

@@ -126,14 +126,17 @@ function guessType(key: string, declared: string): string {
 
 export interface UploadFields {
   fields: Record<string, string>
+  /** The names of the form's parts in the order they came, the file's included. */
+  order: string[]
   file?: { fieldName: string; fileName: string; contentType: string; bytes: Buffer }
 }
 
 /** Reads the parts of an upload form; the file is the part named "file" (any other file part is ignored). */
 export async function readUploadForm(request: FastifyRequest): Promise<UploadFields | 'tooLarge' | 'malformed'> {
-  const result: UploadFields = { fields: {} }
+  const result: UploadFields = { fields: {}, order: [] }
   try {
     for await (const part of request.parts()) {
+      result.order.push(part.fieldname)
       if (part.type === 'file') {
         const bytes = await part.toBuffer()
         if (part.fieldname === 'file')

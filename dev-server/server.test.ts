@@ -363,7 +363,11 @@ describe('object storage', () => {
     expect(part.status).toBe(206)
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(2, 5))
     expect(standIn.control.log(`/oss/upload`)[0]).toMatchObject({
-      body: { fields: { key: fields.key }, file: { size: 9 } },
+      body: {
+        fields: { key: fields.key },
+        order: ['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'file'],
+        file: { size: 9 },
+      },
     })
   })
 

@@ -428,7 +428,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       contentType: form.file.contentType,
       size: form.file.bytes.length,
     }
-    record(request, OSS_UPLOAD_PATH, { fields: form.fields, file })
+    record(request, OSS_UPLOAD_PATH, { fields: form.fields, order: form.order, file })
     const plan = state.plan(request.method, OSS_UPLOAD_PATH)
     if (!(await holdReply(request, plan.delayMs, waitDelay))) return reply.hijack()
     if (sendPlanned(plan, request, reply)) return reply

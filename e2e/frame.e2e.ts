@@ -90,4 +90,27 @@ describe('the phone frame', () => {
     const frame = await box(page, '#app-frame')
     expect(frame).toEqual({ x: 0, y: 0, width: 390, height: 844 })
   })
+
+  it('the management center scrolls its list between the header and the tab bar', async () => {
+    const page = await app.open()
+    await acceptPrivacyPrompt(page)
+    expect(await reaches(page, HOME)).toBe(true)
+    await pageRoot(page, HOME).getByRole('button', { name: '管理中心', exact: true }).click()
+    const center = pageRoot(page, 'pages/home/home-file')
+    await center.getByRole('tab', { name: '视频' }).click()
+    const list = center.locator('.paged-list')
+    await list.waitFor()
+    // The sample works are more than a screen.
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100)
+    // The list's loading text covers the middle of the screen while it loads.
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    const tabbarBefore = await box(page, '[data-route="pages/home/home-file"] .home-file__tabbar')
+    const frame = await box(page, '#app-frame')
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    const tabbarAfter = await box(page, '[data-route="pages/home/home-file"] .home-file__tabbar')
+    expect(tabbarAfter.y).toBe(tabbarBefore.y)
+    expect(tabbarAfter.y + tabbarAfter.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5)
+  })
 })

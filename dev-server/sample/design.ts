@@ -3,7 +3,8 @@
  * cloud material packs by category, each pack offered for the ratios it was cut for.
  */
 import { svgPicture } from './media'
-import { SAMPLE_AUDIO, SAMPLE_VIDEO } from './video'
+import { samplePath } from './media-files'
+import { SAMPLE_VIDEO } from './video'
 
 /** Picture ratios of the mixed cut; `id` is what the pack list takes as `scale`. */
 export const MIX_SCALES = [
@@ -21,9 +22,9 @@ export const MIX_TYPEFACES = [
 
 /** Recommended music of the mixed cut. */
 export const MIX_MUSIC = [
-  { id: 1, title: '轻快午后', url: SAMPLE_AUDIO },
-  { id: 2, title: '城市节拍', url: SAMPLE_AUDIO },
-  { id: 3, title: '安静的夜', url: SAMPLE_AUDIO },
+  { id: 1, title: '轻快午后', url: samplePath('music-1.mp3') },
+  { id: 2, title: '城市节拍', url: samplePath('music-2.mp3') },
+  { id: 3, title: '安静的夜', url: samplePath('music-3.mp3') },
 ]
 
 interface SamplePack {

@@ -7,6 +7,7 @@
  * reset of the stand-in starts it anew like every other area state.
  */
 import { svgPicture, toneWav } from './media'
+import { samplePath } from './media-files'
 import { GENERATION_DELAY_MS } from './progress'
 
 /** How long an uploaded own material stays under review before it passes. */
@@ -33,11 +34,16 @@ export const SAMPLE_AUDIO = toneWav(523)
  * Replies make it a whole address with `withOrigin`.
  */
 export const SAMPLE_VIDEO = '/oss/sample/video.mp4'
+/** The cover picture of the sample video. */
+export const SAMPLE_VIDEO_COVER = '/oss/sample/video-cover.jpg'
 
-/** A record with its sample video paths made whole addresses of the stand-in at `origin`. */
+const SAMPLE_PREFIX = '/oss/sample/'
+
+/** A record with its sample file paths ("/oss/sample/…") made whole addresses of the stand-in at `origin`. */
 export function withOrigin<T extends object>(origin: string, record: T): T {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(record)) out[k] = v === SAMPLE_VIDEO ? origin + v : v
+  for (const [k, v] of Object.entries(record))
+    out[k] = typeof v === 'string' && v.startsWith(SAMPLE_PREFIX) ? origin + v : v
   return out as T
 }
 
@@ -174,7 +180,7 @@ export class VideoBoard {
       if (e.readyAt !== undefined && e.readyAt <= now) {
         e.work.status = 5
         e.work.video_url = SAMPLE_VIDEO
-        if (!e.work.img_url) e.work.img_url = picture('rain')
+        if (!e.work.img_url) e.work.img_url = SAMPLE_VIDEO_COVER
         e.readyAt = undefined
       }
     }
@@ -199,6 +205,34 @@ export class VideoBoard {
     }
     this.entries.push({ work, readyAt: now + GENERATION_DELAY_MS })
     return work
+  }
+
+  /** Adds `count` finished works of every kind of card (a long list for the bench). */
+  fill(count: number): void {
+    const now = Date.now()
+    const kinds: Pick<SampleVideoWork, 'status' | 'is_auto_video' | 'platform'>[] = [
+      { status: 5, is_auto_video: 1, platform: 'mix' },
+      { status: 5, is_auto_video: 1, platform: 'zelpo' },
+      { status: 4, is_auto_video: 1, platform: 'zelpo' },
+      { status: 2, is_auto_video: 0, platform: 'zelpo' },
+      { status: 1, is_auto_video: 1, platform: 'mix' },
+    ]
+    for (let i = 0; i < count; i++) {
+      const id = this.nextId++
+      const kind = kinds[i % kinds.length]
+      this.entries.push({
+        work: {
+          id,
+          work_id: 9000 + id,
+          ...kind,
+          img_url: kind.status === 5 ? SAMPLE_VIDEO_COVER : '',
+          video_url: kind.status === 5 ? SAMPLE_VIDEO : '',
+          scale: '9:16',
+          text: `第${i + 1}条作品`,
+          create_at: seconds(now) - i * 60,
+        },
+      })
+    }
   }
 
   /** Removes the works with these ids; answers how many were removed. */
@@ -302,8 +336,24 @@ export class MaterialShelf {
         duration: 8,
         status: 2,
       }),
-      materialRow({ id: 56, type: 'bgm', url: SAMPLE_AUDIO, name: '轻音乐.mp3', cover: '', duration: '0', status: 2 }),
-      materialRow({ id: 57, type: 'bgm', url: SAMPLE_AUDIO, name: '钢琴曲.mp3', cover: '', duration: '0', status: 1 }),
+      materialRow({
+        id: 56,
+        type: 'bgm',
+        url: samplePath('music-1.mp3'),
+        name: '轻音乐.mp3',
+        cover: '',
+        duration: '0',
+        status: 2,
+      }),
+      materialRow({
+        id: 57,
+        type: 'bgm',
+        url: samplePath('music-2.mp3'),
+        name: '钢琴曲.mp3',
+        cover: '',
+        duration: '0',
+        status: 1,
+      }),
     ].map((row) => ({ row }))
   }
 
@@ -347,9 +397,9 @@ export const TTS_VOICES = [
 
 /** Recommended music (`bgmList` of the material area). */
 export const RECOMMENDED_MUSIC = [
-  { id: 1, name: '清晨的风', url: SAMPLE_AUDIO },
-  { id: 2, name: '城市漫步', url: SAMPLE_AUDIO },
-  { id: 3, name: '温暖时光', url: SAMPLE_AUDIO },
+  { id: 1, name: '清晨的风', url: samplePath('music-1.mp3') },
+  { id: 2, name: '城市漫步', url: samplePath('music-2.mp3') },
+  { id: 3, name: '温暖时光', url: samplePath('music-3.mp3') },
 ]
 
 /** Video templates (`templateList`). */

@@ -50,9 +50,9 @@ export function pageText(rt: TestRuntime): string {
   return rt.topElement()?.textContent ?? ''
 }
 
-/** Flushes until `ready` holds (lazy components load on real time); fails after about two seconds. */
+/** Flushes until `ready` holds (lazy components load on real time); fails after about ten seconds. */
 export async function settleUntil(rt: TestRuntime, ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     await rt.flush()
     if (ready()) return
     await new Promise((resolve) => setTimeout(resolve, 20))

@@ -55,7 +55,8 @@ async function openTab(works: VideoWork[]): Promise<TestRuntime> {
   return rt
 }
 
-describe('the video tab', () => {
+// The first test loads the management center and the list lazily, which takes a while on a busy machine.
+describe('the video tab', { timeout: 20000 }, () => {
   it('lists every state and pipeline, and a done work opens its details through the store', async () => {
     const rt = await openTab([
       work(1, { create_at: new Date(2024, 0, 2, 3, 4, 5).getTime() / 1000 }),

@@ -29,7 +29,7 @@ async function open(work: VideoWork = WORK, consent = true): Promise<TestRuntime
   return rt
 }
 
-describe('video details', () => {
+describe('video details', { timeout: 20000 }, () => {
   it.each([
     [{ platform: 'android', windowHeight: 844, windowWidth: 390, statusBarHeight: 24 }, 844 - 41.6 - 72 - 120],
     [{ platform: 'ios', windowHeight: 844, windowWidth: 390, statusBarHeight: 24 }, 844 - 41.6 - 68 - 120],

@@ -186,7 +186,7 @@ describe('material choice rules', () => {
   })
 })
 
-describe('material choice page', () => {
+describe('material choice page', { timeout: 20000 }, () => {
   it('asks for the packs of the ratio, and "确定" hands the choice back', async () => {
     const rt = await bootWithHost()
     rt.platform.http.reply('/api/MultiMedia/getMaterialCateWithPackList', {

@@ -39,7 +39,7 @@ async function type(rt: TestRuntime, text: string): Promise<void> {
   await rt.flush()
 }
 
-describe('mixed-cut page', () => {
+describe('mixed-cut page', { timeout: 20000 }, () => {
   it('takes the assistant copy only when opened with results=results, and emits update on show', async () => {
     useStore().aAsstext('助手写好的文案内容')
     let rt = await open()

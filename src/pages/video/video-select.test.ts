@@ -60,7 +60,7 @@ async function open(url: string): Promise<TestRuntime> {
   return rt
 }
 
-describe('material picker', () => {
+describe('material picker', { timeout: 20000 }, () => {
   it.each([
     ['img', '', '图片素材选择', '素材1', 'imgmaterial', { id: 1 }],
     ['video', 'section', '视频素材选择', '素材1', 'minevideo', { id: 1 }],

@@ -89,11 +89,10 @@ function readVideoMeta(src: string): Promise<{ duration: number; width: number; 
       resolve({ duration: video.duration, width: video.videoWidth, height: video.videoHeight })
     video.onerror = () => reject(new Error('media: not a playable video'))
     video.src = loadableUrl(src)
+    // The element is only dropped: taking its source away would abort its request.
     return () => {
       video.onloadedmetadata = null
       video.onerror = null
-      video.removeAttribute('src')
-      video.load()
     }
   })
 }
