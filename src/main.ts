@@ -14,6 +14,7 @@ import { setPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { routes } from './routes'
 import { startApp } from './runtime'
+import './theme.css'
 import { storePinia, useStore } from './store'
 
 setPlatform(createBrowserPlatform({ app: appRecord, timeouts: networkTimeout }))

@@ -15,6 +15,9 @@ describe('chatNav', () => {
 
     expect(nav.emitted).toEqual([['navright', []]])
     expect(nav.rt.routes()).toEqual(['pages/t/list', 'pages/t/host'])
+    // Empty, it is no stop for a keyboard or a screen reader.
+    expect(nav.find('.chat-nav__right').getAttribute('tabindex')).toBe('-1')
+    expect(nav.find('.chat-nav__right').getAttribute('aria-hidden')).toBe('true')
   })
 
   it('goes back exactly one page on the back button and tells the host nothing', async () => {
@@ -46,6 +49,7 @@ describe('chatNav', () => {
     await nav.setProps({ rtitle: '取消' })
     expect(text(nav.find('.chat-nav__title'))).toBe('配音作品')
     expect(text(nav.find('.chat-nav__right'))).toBe('取消')
+    expect(nav.find('.chat-nav__right').hasAttribute('aria-hidden')).toBe(false)
   })
 
   it('sizes the status-bar spacer by the runtime variable, with the device figure as fallback', async () => {

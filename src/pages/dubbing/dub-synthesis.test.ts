@@ -107,6 +107,24 @@ describe('audition player', () => {
     expect(player.destroyed).toBe(true)
   })
 
+  it('a style sample that takes the player while the audition plays ends the audition', async () => {
+    const player = new FakeAudioPlayer()
+    const audition = createAuditionPlayer(player)
+    audition.play('/tts/a.mp3')
+    await Promise.resolve()
+    player.loaded(10)
+    vi.advanceTimersByTime(100)
+    expect(audition.state.auditioning).toBe(true)
+
+    player.src = '/demo/style.mp3'
+    player.play()
+    await Promise.resolve()
+    expect(audition.state.auditioning).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(audition.state.auditioning).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('the slider moves the position', () => {
     const player = new FakeAudioPlayer()
     const audition = createAuditionPlayer(player)

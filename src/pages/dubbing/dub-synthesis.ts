@@ -113,6 +113,11 @@ export function createAuditionPlayer(player: AudioPlayer) {
 
   const off = [
     player.on('play', () => {
+      // Another sound (a style sample) took the one player: the audition has stopped.
+      if (!isAudition()) {
+        state.auditioning = false
+        stopTicker()
+      }
       if (durationTimer !== null) clearTimeout(durationTimer)
       durationTimer = setTimeout(() => {
         durationTimer = null
@@ -125,8 +130,8 @@ export function createAuditionPlayer(player: AudioPlayer) {
       }, DURATION_READ_DELAY_MS)
     }),
     ...(['pause', 'stop', 'end'] as const).map((event) =>
+      // Whatever the player holds now, the audition is not playing any more.
       player.on(event, () => {
-        if (!isAudition()) return
         state.auditioning = false
         stopTicker()
       }),
