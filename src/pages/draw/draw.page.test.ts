@@ -37,6 +37,6 @@ describe('drawing hub', () => {
     const again = await openHub([banner])
     await tap(again, '关闭')
     expect(again.platform.storage.get('banner_state')).toMatchObject({ drawing: false, text: true })
-    expect(again.topElement()!.querySelector('.draw-banner')).toBeNull()
+    expect(again.topElement()!.querySelector('.banner-strip')).toBeNull()
   })
 })
