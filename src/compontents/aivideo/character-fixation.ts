@@ -122,3 +122,12 @@ export function checkStep1({ form, anchor, askShort, guestBlocked }: Step1Inputs
   if (guestBlocked) return { kind: 'login' }
   return { kind: 'send', copy, anchor }
 }
+
+/** The id of the task a `byVideoStep1` reply created: its `pid`, a number or a non-empty text; else null. */
+export function step1TaskId(data: unknown): number | string | null {
+  if (typeof data !== 'object' || data === null) return null
+  const pid = (data as { pid?: unknown }).pid
+  if (typeof pid === 'number' && Number.isFinite(pid)) return pid
+  if (typeof pid === 'string' && pid.trim() !== '') return pid
+  return null
+}

@@ -87,9 +87,38 @@ describe('the text-to-video form', () => {
     await tap(rt, '确认')
     expect(rt.platform.http.sent('/api/videoBy/videoStep1')).toHaveLength(1)
     expect(rt.routes()).toEqual([HOST, GENERATION])
-    expect(toastText(rt)).toBeUndefined()
+    expect(toastText(rt)).toBe('创建失败')
     await tap(rt, '下一步')
     expect(rt.platform.http.sent('/api/videoBy/videoStep1')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a transport failure', { fail: 'network' } as const, '网络错误'],
+    ['a refusal', serviceReply(null, 500, '文案含有敏感词'), '文案含有敏感词'],
+    ['a refusal without a message', serviceReply(null, 403), '请求失败，请稍后再试'],
+    ['a body that is not JSON', { body: '<html>' }, '服务返回的数据无法识别，请稍后再试'],
+    ['a success without data', serviceReply(null), '服务返回的数据无法识别，请稍后再试'],
+    ['a success without a pid', serviceReply({ task: 1 }), '服务返回的数据无法识别，请稍后再试'],
+    ['a success with an empty pid', serviceReply({ pid: '' }), '服务返回的数据无法识别，请稍后再试'],
+  ])('after %s it tells the user and keeps the whole form on screen', async (_label, reply, toast) => {
+    const rt = await open()
+    await fillForm(rt)
+    useStore().aBgmaterial(1)
+    await tap(rt, '视频字幕前往选择(选填)')
+    control(rt, '圆体').click()
+    await rt.flush()
+    rt.platform.http.replyOnce('/api/videoBy/videoStep1', reply)
+    await tap(rt, '下一步')
+    expect(toastText(rt)).toBe(toast)
+    expect(rt.routes()).toEqual([HOST, GENERATION])
+    expect(field(rt).value).toBe('春'.repeat(120))
+    expect(useStore().msAnchor).not.toBeNull()
+    for (const kept of ['动漫', '清新女声', '不需要', '圆体', '9:16']) expect(pageText(rt)).toContain(kept)
+    // The next tap sends again, and a good reply opens the editor with the task id.
+    await tap(rt, '下一步')
+    expect(rt.platform.http.sent('/api/videoBy/videoStep1')).toHaveLength(2)
+    expect(rt.routes()).toEqual([HOST, GENERATION, 'pages/video/video-ai-config'])
+    expect(rt.top()?.query).toEqual({ id: '88' })
   })
 
   it.each([
