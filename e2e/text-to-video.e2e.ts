@@ -38,8 +38,8 @@ async function openForm(): Promise<Page> {
   return page
 }
 
-/** Fills the step-1 form and sends it; answers on the scene editor. */
-async function copyToScenes(page: Page): Promise<Locator> {
+/** Fills the step-1 form: copy, style, ratio and the voice 晓晓. */
+async function fillForm(page: Page): Promise<Locator> {
   const form = pageRoot(page, FORM)
   await form.getByPlaceholder('请输入文字内容').fill(COPY)
   await form.getByRole('button', { name: /^画面风格/ }).click()
@@ -53,6 +53,12 @@ async function copyToScenes(page: Page): Promise<Locator> {
   await popup(page).getByRole('button', { name: '确定使用' }).click()
   expect(await reaches(page, FORM)).toBe(true)
   await expect.poll(() => form.getByRole('button', { name: /^选择配音/ }).textContent()).toContain('晓晓')
+  return form
+}
+
+/** Fills the step-1 form and sends it; answers on the scene editor. */
+async function copyToScenes(page: Page): Promise<Locator> {
+  const form = await fillForm(page)
   await form.getByRole('button', { name: '下一步', exact: true }).click()
   expect(await reaches(page, EDITOR)).toBe(true)
   const editor = pageRoot(page, EDITOR)
@@ -154,6 +160,43 @@ describe('text-to-video', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10000 })
       .toBeGreaterThan(0)
+  })
+
+  it('tells of a failed task creation and keeps the form as the user left it', async () => {
+    const page = await openForm()
+    const form = await fillForm(page)
+    const next = form.getByRole('button', { name: '下一步', exact: true })
+    const kept = async (): Promise<void> => {
+      expect(await reaches(page, FORM)).toBe(true)
+      expect(await form.getByPlaceholder('请输入文字内容').inputValue()).toBe(COPY)
+      for (const [row, value] of [
+        [/^画面风格/, '动漫'],
+        [/^选择配音/, '晓晓'],
+        [/^视频比例/, '9:16'],
+      ] as const)
+        expect(await form.getByRole('button', { name: row }).textContent()).toContain(value)
+    }
+
+    app.expectFailures('/api/videoBy/videoStep1')
+    await app.standIn.fault({ path: '/api/videoBy/videoStep1', kind: 'http500' })
+    await next.click()
+    await page.getByText('服务器错误').waitFor()
+    await kept()
+
+    await app.standIn.queue('/api/videoBy/videoStep1', [{ status: 400, message: '文案含有敏感词' }])
+    await next.click()
+    await page.getByText('文案含有敏感词').waitFor()
+    await kept()
+
+    await app.standIn.queue('/api/videoBy/videoStep1', [{ data: {} }])
+    await next.click()
+    await page.getByText('服务返回的数据无法识别，请稍后再试').waitFor()
+    await kept()
+
+    // The service answers again: the scene editor opens with the new task.
+    await next.click()
+    expect(await reaches(page, EDITOR)).toBe(true)
+    expect(await app.standIn.log('/api/videoBy/videoStep1')).toHaveLength(4)
   })
 
   it('tells of a failed storyboard; the scenes are sent again and reach the scene pictures', async () => {

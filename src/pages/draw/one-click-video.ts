@@ -30,6 +30,19 @@ export function offeredPictures(chats: readonly ImageChatRecord[], pictureNum: n
   return chats.slice(0, pictureNum + 1).filter((r) => r.status === FINISHED_STATUS)
 }
 
+/**
+ * Tells an arrival at a strip's end from the scroll events that follow while it stays there:
+ * answers true only for the first report at the end after one that was not.
+ */
+export function endArrivals(): (atEnd: boolean) => boolean {
+  let wasAtEnd = false
+  return (atEnd) => {
+    const arrived = atEnd && !wasAtEnd
+    wasAtEnd = atEnd
+    return arrived
+  }
+}
+
 /** Picks or drops `record`; answers the new picks, or a message when the pick is refused. */
 export function togglePick(picks: readonly ImageChatRecord[], record: ImageChatRecord): ImageChatRecord[] | string {
   if (picks.some((p) => p.id === record.id)) return picks.filter((p) => p.id !== record.id)

@@ -145,6 +145,52 @@ describe('image chat: saving and the one-click video', () => {
     expect(toastText(rt)).toBe('下载失败')
   })
 
+  it('gives the preview picture the base height less 120 px, also on a low window', async () => {
+    const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
+    scriptMusic(rt.platform)
+    scriptChat(rt.platform, [chatRecord(1, 2, '一', '9:16')])
+    Object.assign(rt.platform.system.info, { windowWidth: 390, windowHeight: 300, statusBarHeight: 24 })
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
+    await rt.flush()
+    control(rt.topElement(), '预览图片').click()
+    await rt.flush()
+    // 300 − 80 rpx (41.6 px) − 48 px − 24 px, then − 120 px.
+    const area = rt.frame.querySelector<HTMLElement>('.preview__area')!
+    expect(parseFloat(area.style.height)).toBeCloseTo(66.4, 5)
+  })
+
+  it('offers 10 more pictures once for each arrival at the strip end', async () => {
+    const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })
+    scriptMusic(rt.platform)
+    scriptChat(
+      rt.platform,
+      Array.from({ length: 40 }, (_, i) => chatRecord(40 - i, 2, `图${40 - i}`)),
+    )
+    await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
+    await rt.flush()
+    await tap(rt, '一键成片')
+    const strip = rt.frame.querySelector<HTMLElement>('.one-click__strip')!
+    const offered = () => strip.querySelectorAll('[aria-label^="选择图片"]').length
+    expect(offered()).toBe(11)
+    const scrollTo = async (left: number, width: number) => {
+      Object.defineProperty(strip, 'scrollLeft', { value: left, configurable: true })
+      Object.defineProperty(strip, 'clientWidth', { value: 300, configurable: true })
+      Object.defineProperty(strip, 'scrollWidth', { value: width, configurable: true })
+      strip.dispatchEvent(new Event('scroll'))
+      await rt.flush()
+    }
+    // Three scroll events at the end are one arrival.
+    await scrollTo(700, 1000)
+    await scrollTo(700, 1000)
+    await scrollTo(700, 1000)
+    expect(offered()).toBe(21)
+    // Away from the end and back again: one more arrival.
+    await scrollTo(200, 1600)
+    expect(offered()).toBe(21)
+    await scrollTo(1300, 1600)
+    expect(offered()).toBe(31)
+  })
+
   it('makes a video of the picked pictures in pick order and goes to the video tab', async () => {
     const rt = await chatWithPictures()
     await tap(rt, '一键成片')

@@ -142,6 +142,29 @@ describe('image chat: loading and polling', () => {
     expect(h.calls()).toBe(4)
   })
 
+  it.each([
+    ['no data', null],
+    ['data that is a text', 'busy'],
+    ['no chats', { subject: { tips: [] } }],
+    ['chats that are not a list', { chats: {}, subject: { tips: [] } }],
+  ])('keeps the shown chat when a poll or a reload reply has %s, and tells it', async (_label, data) => {
+    const unreadable = { status: 200, message: '', data } as unknown as ServiceReply<ImageChatHistory>
+    const h = harness()
+    void h.chat.load()
+    await h.answer(history([rec(2, 1), rec(1, 2)], ['a']))
+    vi.advanceTimersByTime(POLL_INTERVAL_MS)
+    await h.answer(unreadable)
+    expect(h.chat.state.chats.map((c) => c.id)).toEqual([2, 1])
+    expect(h.toasts).toEqual(['服务返回的数据无法识别，请稍后再试'])
+    expect(h.chat.polling()).toBe(false)
+
+    void h.chat.load()
+    await h.answer(unreadable)
+    expect(h.chat.state.chats.map((c) => c.id)).toEqual([2, 1])
+    expect(h.chat.state.tips).toEqual(['a'])
+    expect(h.chat.polling()).toBe(false)
+  })
+
   it('drops a reply that comes after the page is gone, and a pending poll never fires', async () => {
     const h = harness()
     void h.chat.load()
@@ -260,6 +283,18 @@ describe('image chat: sending', () => {
     await h.answer(history([rec(2, 2), rec(1, 2, '旧的描述')]))
     await h.chat.regenerate(h.chat.state.chats[1])
     expect(h.posts.map((p) => p.prompt)).toEqual(['月下古城,荷塘少女,山间寺庙', '旧的描述'])
+  })
+
+  it('puts the tips and a regenerated prompt in the box, where a refused send leaves them', async () => {
+    const h = harness({ postChat: () => Promise.resolve({ status: 0, message: '今日次数已用完', data: null }) })
+    void h.chat.load()
+    await h.answer(history([rec(1, 2, '旧的描述')], ['月下古城', '荷塘少女']))
+    h.chat.state.message = '打了一半'
+    await h.chat.sendTips()
+    expect(h.chat.state.message).toBe('月下古城,荷塘少女')
+    await h.chat.regenerate(h.chat.state.chats[0])
+    expect(h.chat.state.message).toBe('旧的描述')
+    expect(h.toasts).toEqual(['今日次数已用完', '今日次数已用完'])
   })
 })
 

@@ -10,7 +10,7 @@
  */
 import { reactive } from 'vue'
 import { FAILURE_FALLBACK_MESSAGE } from '@/service/endpoint'
-import { ajax } from '@/service/request'
+import { ajax, UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { createPoller, type Poller, type PollerOptions } from '@/utils/poller'
 import type { ImageChatHistory, ImageChatRecord } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
@@ -62,9 +62,12 @@ export interface ImageChatState {
 
 export interface ImageChat {
   readonly state: ImageChatState
-  /** Loads the chat; polls 3000 ms later when the newest picture is still being drawn. */
+  /**
+   * Loads the chat; polls 3000 ms later when the newest picture is still being drawn. A reply
+   * whose `chats` is not a list is told and changes nothing.
+   */
   load(): Promise<void>
-  /** Sends `prompt` (default: the typed description). */
+  /** Sends `prompt` (default: the typed description), which first becomes the typed description. */
   send(prompt?: string): Promise<void>
   /** Sends all tips joined by "," as one description. */
   sendTips(): Promise<void>
@@ -94,6 +97,11 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
     onReply(res) {
       if (res.status !== 200) return 'stop'
       const list = chatsOf(res)
+      // A reply without a readable chat ends the polling with the chat as it was.
+      if (list === null) {
+        deps.toast(UNREADABLE_REPLY_MESSAGE)
+        return 'stop'
+      }
       // The first poll after a send shows the new turn at once, finished or not.
       if (state.count <= 1 && list.length > 0) {
         const { prompt, status, pic_url, ratio, id } = list[0]
@@ -122,8 +130,13 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
       return
     }
     if (disposed || gen !== loadGeneration || res.status !== 200) return
+    const list = chatsOf(res)
+    if (list === null) {
+      deps.toast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     state.tips = Array.isArray(res.data?.subject?.tips) ? res.data.subject.tips : []
-    state.chats = chatsOf(res)
+    state.chats = list
     if (newestDrawing(state.chats)) {
       state.count = 1
       poller.start(POLL_INTERVAL_MS)
@@ -136,6 +149,8 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
       deps.toast(EMPTY_PROMPT_MESSAGE)
       return
     }
+    // A tip or a record sent again stands in the box, so that a refused send keeps it there.
+    state.message = prompt
     state.sending = true
     let res: ServiceReply
     try {
@@ -187,9 +202,11 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
   }
 }
 
-function chatsOf(res: ServiceReply<ImageChatHistory>): ImageChatRecord[] {
-  const chats = res.data?.chats
-  return Array.isArray(chats) ? [...chats] : []
+/** The reply's records, or null when its `chats` is not a list. */
+function chatsOf(res: ServiceReply<ImageChatHistory>): ImageChatRecord[] | null {
+  const data: unknown = res.data
+  const chats = typeof data === 'object' && data !== null ? (data as { chats?: unknown }).chats : undefined
+  return Array.isArray(chats) ? ([...chats] as ImageChatRecord[]) : null
 }
 
 /** A failure reply's message, or a general one when it carries none. */
