@@ -32,6 +32,17 @@ describe('picture details', () => {
     expect(other.topElement()!.querySelector('.works-details__prompt')).toBeNull()
   })
 
+  it.each([
+    [4, '创建失败'],
+    [3, '加载中'],
+    [1, '创建中'],
+  ])('shows the spinner with the placeholder of status %i', async (status, text) => {
+    const rt = await openDetails('?id=5', drawPicture(5, status))
+    const placeholder = rt.topElement()!.querySelector('.works-details__placeholder')!
+    expect(placeholder.textContent).toContain(text)
+    expect(placeholder.querySelector('.loading35')).not.toBeNull()
+  })
+
   it('downloads the full picture only after consent and tells the outcome', async () => {
     const rt = await openDetails('?id=5&type=mine')
     await tap(rt, '下载原图')
