@@ -117,6 +117,18 @@ describe('the "mine" tab', () => {
   })
 
   it.each([
+    ['menus', MENUS, false, true],
+    ['counters', COUNT, true, false],
+  ])('keeps what the other load brought when the %s fail in transport', async (_l, failing, menuKept, serviceKept) => {
+    fake().http.reply(failing, { fail: 'network' })
+    const rt = await openMine()
+    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '网络错误' })
+    expect(has(rt, '联系我们')).toBe(menuKept)
+    await tap(rt, '客服')
+    expect(useStore().allAgree?.url === 'http://127.0.0.1/service').toBe(serviceKept)
+  })
+
+  it.each([
     [1, '/pages/home/home-file', ['pages/home/home-file']],
     [2, '/pages/draw/draw', ['pages/user/user-setup', 'pages/draw/draw']],
     [4, 'http://127.0.0.1/l', ['pages/user/user-setup', 'pages/logon/agreement']],
