@@ -5,18 +5,24 @@ import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import type { UserRecord } from '@/types/records'
-import { bootWithHost, HOST, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasControl, HOST, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 
 const voice = { id: 1, show_name: '晓晓', speaker: 'spk1', mx_speed: 1, mx_intonation: 0 } as unknown as AnchorPick
 const pack = { id: 301, cover_url: '', material_name: '夜色', duration: '00:30' }
 const COPY = '今天天气很好我们一起去海边看日落'
 
-async function open(query = '', formal = 1): Promise<TestRuntime> {
+const FACES = '/api/VideoMix/typeFaceList'
+const SCALES = '/api/VideoMix/videoScaleList'
+const BANNERS = '/api/HomeConfig/bannerList'
+
+async function open(query = '', formal = 1, failing = ''): Promise<TestRuntime> {
   const rt = await bootWithHost()
   const p = rt.platform
-  p.http.reply('/api/VideoMix/typeFaceList', serviceReply({ items: [{ id: 1, url: 'f1', title: '黑体' }] }))
-  p.http.reply('/api/VideoMix/videoScaleList', serviceReply({ items: [{ id: 2, scale: '16:9' }] }))
-  p.http.reply('/api/HomeConfig/bannerList', serviceReply({ item: [] }))
+  p.http.reply(FACES, serviceReply({ items: [{ id: 1, url: 'f1', title: '黑体' }] }))
+  p.http.reply(SCALES, serviceReply({ items: [{ id: 2, scale: '16:9' }] }))
+  p.http.reply(BANNERS, serviceReply({ item: [{ type: 2, jump_url: '/pages/draw/draw', img_url: 'b.png' }] }))
+  p.storage.set('banner_state', { drawing: true, home: true, mixed: true, video: true, photo: true, text: true })
+  if (failing !== '') p.http.reply(failing, { fail: 'network' })
   p.http.reply('/api/DubbingLow/getInitVideoData', serviceReply({ maxTextLength: 800 }))
   p.http.reply('/api/DubbingLow/ttsVideo', serviceReply({ p: 1 }))
   const store = useStore()
@@ -40,6 +46,22 @@ async function type(rt: TestRuntime, text: string): Promise<void> {
 }
 
 describe('mixed-cut page', { timeout: 20000 }, () => {
+  it.each([
+    ['typefaces', FACES],
+    ['ratios', SCALES],
+    ['banners', BANNERS],
+  ])('keeps the other lists when the %s fail in transport', async (_label, failing) => {
+    const rt = await open('', 1, failing)
+    expect(toastText(rt)).toBe('网络错误')
+    const page = rt.topElement()!
+    expect(page.querySelector('.video-section__banners') !== null).toBe(failing !== BANNERS)
+    await tap(rt, '视频字幕：前往选择(选填)')
+    expect(hasControl(rt, '黑体')).toBe(failing !== FACES)
+    await tap(rt, '关闭')
+    await tap(rt, '视频比例：前往选择')
+    expect(hasControl(rt, '16:9')).toBe(failing !== SCALES)
+  })
+
   it('takes the assistant copy only when opened with results=results, and emits update on show', async () => {
     useStore().aAsstext('助手写好的文案内容')
     let rt = await open()
