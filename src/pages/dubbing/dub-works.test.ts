@@ -193,13 +193,18 @@ describe('drafts page', () => {
     expect(rt.feedback()).toMatchObject({ title: '请先选择要删除的内容' })
   })
 
-  it('a draft that cannot be fetched leaves the drafts page and the store as they were', async () => {
+  it.each([
+    ['a refusal', serviceReply(null, 400, '草稿不存在'), '草稿不存在'],
+    ['a transport failure', { fail: 'network' } as const, '网络错误'],
+    ['a success without the draft', serviceReply(null), '服务返回的数据无法识别，请稍后再试'],
+  ])('a draft that cannot be fetched (%s) is told and leaves the page and the store', async (_l, reply, toast) => {
     const rt = await boot()
-    rt.platform.http.reply('/api/DubbingLow/getParams', serviceReply(null, 400, '草稿不存在'))
+    rt.platform.http.reply('/api/DubbingLow/getParams', reply)
     await navigateTo('/pages/dubbing/dub-draft')
     await rt.flush()
     button(rt, '编辑').click()
     await rt.flush()
+    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: toast })
     expect(rt.routes().at(-1)).toBe('pages/dubbing/dub-draft')
     expect(useStore().editData).toBeNull()
   })
