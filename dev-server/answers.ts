@@ -7,6 +7,7 @@
  */
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomUUID } from 'node:crypto'
+import { isIssuedToken } from './issued'
 
 /** The token of the service request being handled, set by the server around each handler. */
 export const askingToken = new AsyncLocalStorage<string | undefined>()
@@ -43,12 +44,12 @@ export class AnswerRegistry {
     return id
   }
 
-  /** The answer of an id, when one is registered for that kind and `token` may read it. */
+  /** The answer of an id, when one is registered for that kind and `token` (still live) may read it. */
   get(id: string, type?: AnswerType, token?: string): AnswerEntry | undefined {
     const entry = this.entries.get(id)
     if (!entry) return undefined
     if (type && entry.type && entry.type !== type) return undefined
-    if (entry.owner !== undefined && entry.owner !== token) return undefined
+    if (entry.owner !== undefined && (entry.owner !== token || !isIssuedToken(token))) return undefined
     return entry
   }
 

@@ -159,8 +159,8 @@ function pathOf(url: string): string {
 }
 
 /**
- * A path as a router might read it, for deciding what it reaches: percent escapes decoded,
- * runs of slashes made one, letters in lower case.
+ * A path as a router or a proxy might read it, for deciding what it reaches: percent escapes
+ * decoded, runs of slashes made one, "." and ".." segments resolved, letters in lower case.
  */
 export function normalisedPath(url: string): string {
   let path = pathOf(url)
@@ -169,7 +169,13 @@ export function normalisedPath(url: string): string {
   } catch {
     // An escape that does not decode stays as it is.
   }
-  return path.replace(/\/{2,}/g, '/').toLowerCase()
+  const segments: string[] = []
+  for (const segment of path.toLowerCase().split('/')) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') segments.pop()
+    else segments.push(segment)
+  }
+  return `/${segments.join('/')}`
 }
 
 /** True for every spelling of a path under the control interface. */
