@@ -7,6 +7,8 @@
 import WebSocket from 'ws'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { answers, ok, type AreaFactory } from './contract'
+import { rememberToken } from './issued'
+import { openSession, resolveTicket, ticketFor } from './sample/sessions'
 import { createStandIn, type StandIn } from './server'
 import common from './areas/common'
 import logon from './areas/logon'
@@ -183,6 +185,17 @@ describe('the activity page', () => {
     const url = await activityUrl(token)
     await send('GET', '/api/user/logout', token)
     expect(await page(url)).not.toContain(token)
+  })
+
+  it('keeps the last 1000 tickets', () => {
+    openSession(rememberToken('ticket-holder'), { user_id: 1, is_formal: 0, nick_name: '' })
+    const first = ticketFor('ticket-holder', standIn.url)
+    const second = ticketFor('ticket-holder', standIn.url)
+    for (let i = 0; i < 998; i++) ticketFor('ticket-holder', standIn.url)
+    expect(resolveTicket(first)).toMatchObject({ token: 'ticket-holder' })
+    ticketFor('ticket-holder', standIn.url)
+    expect(resolveTicket(first)).toBeUndefined()
+    expect(resolveTicket(second)).toMatchObject({ token: 'ticket-holder' })
   })
 
   it('posts to the origin of the app that asked for the menu', async () => {

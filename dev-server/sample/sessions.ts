@@ -22,6 +22,8 @@ const deviceTokens = new Map<string, string>()
 const deviceOfToken = new Map<string, string>()
 /** Tickets of hosted pages: each names the session (by its device, else its token) it was handed to. */
 const tickets = new Map<string, { device?: string; token: string; appOrigin: string }>()
+/** The most tickets kept; the oldest go first. */
+const TICKET_LIMIT = 1000
 
 export function resetSessions(): void {
   sessions.clear()
@@ -75,6 +77,7 @@ export function ticketFor(token: string | undefined, appOrigin: string): string 
   const live = token as string
   const ticket = randomBytes(16).toString('hex')
   tickets.set(ticket, { device: deviceOfToken.get(live), token: live, appOrigin })
+  while (tickets.size > TICKET_LIMIT) tickets.delete(tickets.keys().next().value as string)
   return ticket
 }
 
