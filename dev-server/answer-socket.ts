@@ -1,6 +1,6 @@
 /**
  * The answer socket, GET /answer?type=&id=&token=: streams the answer registered for
- * `id` as text frames, a few characters each, and ends with the frame "D:[DONE]". A
+ * `id` (to the token that asked for it) as text frames, a few characters each, and ends with the frame "D:[DONE]". A
  * reopened socket streams the whole answer again. A socket marked to drop is cut
  * (no close handshake) right after its first frame; one marked silent stays open and
  * sends nothing.
@@ -14,7 +14,7 @@ export const ANSWER_SOCKET_PATH = '/answer'
 /** Close codes of a refused socket (private range 4000-4999). */
 export const CLOSE_BAD_REQUEST = 4400
 export const CLOSE_UNKNOWN_ANSWER = 4404
-/** The token was not handed out by this stand-in. */
+/** The token was not handed out by this stand-in, or its session has ended. */
 export const CLOSE_UNKNOWN_TOKEN = 4401
 
 export interface AnswerStreamOptions {
@@ -45,7 +45,7 @@ export function streamAnswer(
     socket.close(CLOSE_BAD_REQUEST, 'type, id and token are required')
     return
   }
-  const entry = registry.get(id, type)
+  const entry = registry.get(id, type, token)
   if (!entry) {
     socket.close(CLOSE_UNKNOWN_ANSWER, 'unknown answer id')
     return

@@ -1,10 +1,16 @@
 /**
  * The answers that the answer socket streams and the HTTP fallback returns whole.
  * An area's question endpoint registers the answer text under a new id and replies
- * with that id; the socket then streams the text for it. A reset of the stand-in
- * empties the registry.
+ * with that id; the socket then streams the text for it. An answer made while a request is
+ * handled belongs to that request's token: only that token reads it back. A reset of the
+ * stand-in empties the registry.
  */
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomUUID } from 'node:crypto'
+import { isIssuedToken } from './issued'
+
+/** The token of the service request being handled, set by the server around each handler. */
+export const askingToken = new AsyncLocalStorage<string | undefined>()
 
 export type AnswerType = 'creator' | 'general'
 
@@ -12,6 +18,8 @@ export interface AnswerEntry {
   text: string
   /** The kind of answer the id was made for; absent accepts either kind. */
   type?: AnswerType
+  /** The token of the session that asked; absent (an answer a test registered) serves any token. */
+  owner?: string
 }
 
 export function isAnswerType(value: unknown): value is AnswerType {
@@ -22,22 +30,26 @@ export class AnswerRegistry {
   private readonly entries = new Map<string, AnswerEntry>()
 
   /** Registers (or replaces) the answer of an id. */
-  put(id: string, text: string, type?: AnswerType): void {
-    this.entries.set(id, type ? { text, type } : { text })
+  put(id: string, text: string, type?: AnswerType, owner?: string): void {
+    const entry: AnswerEntry = { text }
+    if (type) entry.type = type
+    if (owner) entry.owner = owner
+    this.entries.set(id, entry)
   }
 
-  /** Registers an answer under a fresh id and answers the id. */
+  /** Registers an answer under a fresh id, owned by the token of the request being handled; answers the id. */
   create(text: string, type?: AnswerType): string {
     const id = randomUUID().replace(/-/g, '')
-    this.put(id, text, type)
+    this.put(id, text, type, askingToken.getStore())
     return id
   }
 
-  /** The answer of an id, when one is registered for that kind. */
-  get(id: string, type?: AnswerType): AnswerEntry | undefined {
+  /** The answer of an id, when one is registered for that kind and `token` (still live) may read it. */
+  get(id: string, type?: AnswerType, token?: string): AnswerEntry | undefined {
     const entry = this.entries.get(id)
     if (!entry) return undefined
     if (type && entry.type && entry.type !== type) return undefined
+    if (entry.owner !== undefined && (entry.owner !== token || !isIssuedToken(token))) return undefined
     return entry
   }
 

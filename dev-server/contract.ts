@@ -58,7 +58,8 @@ export function fieldsOf(req: StandRequest): Record<string, unknown> {
 }
 
 // What areas use from the rest of the stand-in: the answers the answer socket streams
-// (`answers.create(text, type)` gives the id a question endpoint replies with) and the
+// (`answers.create(text, type)` gives the id a question endpoint replies with, readable only
+// with the token of the request that made it) and the
 // object-storage policy of one upload.
 export { answers } from './answers'
 export type { AnswerType } from './answers'

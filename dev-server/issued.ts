@@ -1,6 +1,6 @@
 /**
  * What this stand-in process has handed out and will accept back: login tokens (the answer
- * socket opens only with one of them) and the signatures of upload policies (storage takes a
+ * socket opens only with one that is still live: a logout or an account deletion drops it) and the signatures of upload policies (storage takes a
  * form only under a policy signed here, once). The signing key is made at start and never
  * leaves the process.
  */
@@ -15,6 +15,12 @@ export function rememberToken(token: string): string {
   return token
 }
 
+/** Drops a token: from now on nothing of this stand-in accepts it. */
+export function forgetToken(token: string): void {
+  tokens.delete(token)
+}
+
+/** True for a token handed out by this process and not dropped since. */
 export function isIssuedToken(token: string | undefined): boolean {
   return token !== undefined && tokens.has(token)
 }

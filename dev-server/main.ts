@@ -1,6 +1,8 @@
 /**
  * Starts the stand-in service for a person: `npm start` (build, then this) or `npm run serve`.
- * PORT picks the port (default 5180); the host is always 127.0.0.1.
+ * PORT picks the port (default 5180); the host is always 127.0.0.1. DEV_ORIGIN (comma-separated)
+ * names the origins of the development server that may use it (default http://127.0.0.1:5173
+ * and http://localhost:5173), STORAGE_MB the most that storage holds (default 256).
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'

@@ -13,6 +13,8 @@ import { sampleObject } from './sample/media-files'
 
 /** Largest file the stand-in keeps. */
 export const OSS_MAX_FILE_BYTES = 50 * 1024 * 1024
+/** The most bytes storage holds at once, unless told otherwise. */
+export const OSS_STORAGE_LIMIT_BYTES = 256 * 1024 * 1024
 
 export const OSS_UPLOAD_PATH = '/oss/upload'
 export const OSS_OBJECT_PREFIX = '/oss/'
@@ -25,11 +27,36 @@ export interface StoredObject {
   storedAt: number
 }
 
+/** Keeps stored objects in memory, never more than `limitBytes` of them in all. */
 export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>()
+  private held = 0
+
+  constructor(readonly limitBytes: number = OSS_STORAGE_LIMIT_BYTES) {}
+
+  /** The bytes of every object held. */
+  bytesHeld(): number {
+    return this.held
+  }
+
+  /** True when objects of these sizes fit beside what is held (an object of the same key being replaced). */
+  fits(objects: ReadonlyArray<{ key: string; size: number }>): boolean {
+    let total = this.held
+    for (const { key, size } of objects) total += size - (this.objects.get(key)?.bytes.length ?? 0)
+    return total <= this.limitBytes
+  }
 
   put(object: StoredObject): void {
+    this.delete(object.key)
     this.objects.set(object.key, object)
+    this.held += object.bytes.length
+  }
+
+  delete(key: string): void {
+    const old = this.objects.get(key)
+    if (!old) return
+    this.objects.delete(key)
+    this.held -= old.bytes.length
   }
 
   get(key: string): StoredObject | undefined {
@@ -42,6 +69,7 @@ export class ObjectStore {
 
   clear(): void {
     this.objects.clear()
+    this.held = 0
   }
 }
 
@@ -204,6 +232,14 @@ export function answerUpload(store: ObjectStore, form: UploadFields, reply: Fast
   if (refusal) return reply.code(refusal.http).type('application/xml').send(refusal.text)
   const file = form.file as NonNullable<UploadFields['file']>
   const key = form.fields.key
+  const coverKey = coverKeyOf(key)
+  const sizes = [{ key, size: file.bytes.length }]
+  if (coverKey) sizes.push({ key: coverKey, size: COVER_PNG.length })
+  if (!store.fits(sizes))
+    return reply
+      .code(403)
+      .type('application/xml')
+      .send(ossError('QuotaExceeded', 'The storage holds as much as it may; the file was not stored.'))
   usedPolicies.add(form.fields.signature ?? form.fields.Signature)
   const storedAt = Date.now()
   store.put({
@@ -213,7 +249,6 @@ export function answerUpload(store: ObjectStore, form: UploadFields, reply: Fast
     bytes: file.bytes,
     storedAt,
   })
-  const coverKey = coverKeyOf(key)
   if (coverKey)
     store.put({ key: coverKey, contentType: 'image/png', fileName: 'cover.png', bytes: COVER_PNG, storedAt })
   const wanted = form.fields.success_action_status

@@ -210,9 +210,12 @@ describe('faults', () => {
     }
   })
 
-  it('cuts the connection without a reply', async () => {
+  it('cuts the connection once the reply has begun, so that a client does not send it again', async () => {
     await control('fault', { path: '/api/sample/count', kind: 'drop' })
-    await expect(fetch(`${standIn.url}/api/sample/count`)).rejects.toThrow()
+    const res = await fetch(`${standIn.url}/api/sample/count`)
+    await expect(res.text()).rejects.toThrow()
+    expect(standIn.control.log('/api/sample/count')).toHaveLength(1)
+    expect((await call('/api/sample/count')).body).toMatchObject({ data: { count: 1 } })
   })
 
   it('hits as many requests as `times` says, or every one until reset with 0', async () => {

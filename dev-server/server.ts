@@ -19,7 +19,7 @@ import {
   type AnswerStreamOptions,
   type SocketQuery,
 } from './answer-socket'
-import { answers, isAnswerType, type AnswerRegistry } from './answers'
+import { answers, askingToken, isAnswerType, type AnswerRegistry } from './answers'
 import { isIssuedToken } from './issued'
 import { loadAreas, type AreaModule } from './areas/index'
 import { fail, type AreaFactory, type StandReply, type StandRequest, type StandRoute } from './contract'
@@ -35,6 +35,7 @@ import {
 import {
   answerUpload,
   OSS_MAX_FILE_BYTES,
+  OSS_STORAGE_LIMIT_BYTES,
   OSS_UPLOAD_PATH,
   ObjectStore,
   readUploadForm,
@@ -49,7 +50,8 @@ export const CONTROL_PREFIX = '/__control'
 /** Error code of a request body that is not JSON. */
 const BODY_NOT_JSON = 'STAND_IN_BODY_NOT_JSON'
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
+/** The development server's origins (`npm run dev`, Vite on port 5173), which use the stand-in from another port. */
+export const DEFAULT_DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface StandInOptions {
@@ -66,6 +68,13 @@ export interface StandInOptions {
    * hands its own, to release held replies when it says so.
    */
   waitDelay?: (ms: number) => Promise<void>
+  /**
+   * Origins of pages on another port that may use the service (the development server);
+   * default the comma-separated DEV_ORIGIN of the environment, else `DEFAULT_DEV_ORIGINS`.
+   */
+  devOrigins?: string[]
+  /** The most bytes storage holds at once; default STORAGE_MB of the environment, else 256 MB. */
+  storageLimitBytes?: number
 }
 
 export interface StandInControl {
@@ -149,6 +158,50 @@ function pathOf(url: string): string {
   return at < 0 ? url : url.slice(0, at)
 }
 
+/**
+ * A path as a router or a proxy might read it, for deciding what it reaches: percent escapes
+ * decoded, runs of slashes made one, "." and ".." segments resolved, letters in lower case.
+ */
+export function normalisedPath(url: string): string {
+  let path = pathOf(url)
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    // An escape that does not decode stays as it is.
+  }
+  const segments: string[] = []
+  for (const segment of path.toLowerCase().split('/')) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') segments.pop()
+    else segments.push(segment)
+  }
+  return `/${segments.join('/')}`
+}
+
+/** True for every spelling of a path under the control interface. */
+export function isControlPath(url: string): boolean {
+  const path = normalisedPath(url)
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)
+}
+
+/** The origins of the environment's DEV_ORIGIN (comma-separated), else the default ones. */
+function devOriginsFromEnv(): string[] {
+  const raw = process.env.DEV_ORIGIN
+  if (raw === undefined || raw.trim() === '') return DEFAULT_DEV_ORIGINS
+  return raw
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '')
+}
+
+/** The storage bound of the environment's STORAGE_MB, else the default. */
+function storageLimitFromEnv(): number {
+  const mb = Number(process.env.STORAGE_MB)
+  return process.env.STORAGE_MB !== undefined && Number.isFinite(mb) && mb > 0
+    ? Math.floor(mb * 1024 * 1024)
+    : OSS_STORAGE_LIMIT_BYTES
+}
+
 function headersOf(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(request.headers))
@@ -190,6 +243,20 @@ function holdReply(request: FastifyRequest, ms: number, waitDelay: (ms: number) 
   })
 }
 
+/**
+ * Cuts the connection once the reply has begun: the status line and headers (promising a body)
+ * go out, then the socket is destroyed. A browser sends a request again when the connection
+ * drops before any reply, so a cut before the headers would not reach the page as a failure.
+ */
+function dropAfterHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack()
+  const socket = request.raw.socket
+  const res = reply.raw
+  if (socket.destroyed) return
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  res.write('{"status":', () => socket.destroy())
+}
+
 /** Sends a planned outcome other than the handler's own; answers false for the handler. */
 function sendPlanned(plan: Plan, request: FastifyRequest, reply: FastifyReply): boolean {
   const outcome = plan.outcome
@@ -211,8 +278,7 @@ function sendPlanned(plan: Plan, request: FastifyRequest, reply: FastifyReply): 
       reply.code(200).type(outcome.contentType).send(outcome.text)
       return true
     case 'drop':
-      reply.hijack()
-      request.raw.socket.destroy()
+      dropAfterHeaders(request, reply)
       return true
   }
 }
@@ -223,7 +289,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const stream: AnswerStreamOptions = { ...DEFAULT_STREAM, ...options.answerStream }
   const waitDelay = options.waitDelay ?? timerDelay
   const state = new ControlState()
-  const objects = new ObjectStore()
+  const objects = new ObjectStore(options.storageLimitBytes ?? storageLimitFromEnv())
+  const devOrigins = options.devOrigins ?? devOriginsFromEnv()
   let routes = buildRoutes(modules)
   let origin = ''
   let wsOrigin = ''
@@ -294,7 +361,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; text?: string }, request, reply) => {
     const http = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
     const path = pathOf(request.url)
-    if (path.startsWith(`${CONTROL_PREFIX}/`)) return reply.code(http).send({ error: error.message })
+    if (isControlPath(path)) return reply.code(http).send({ error: error.message })
     if (!logged.has(request.raw))
       record(
         request,
@@ -310,11 +377,34 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   await app.register(fastifyStatic, { root: distDir, serve: false })
   await app.register(fastifyWebsocket)
 
-  // Pages on another loopback port (the Vite dev server) may use the service too; no other
-  // origin may, and the control interface is never open to another origin.
+  const ownHosts = (): string[] => {
+    const port = new URL(origin).port
+    return [`${HOST}:${port}`, `localhost:${port}`]
+  }
+  const ownOrigins = (): string[] => ownHosts().map((host) => `http://${host}`)
+
+  // A page of another site that has pointed its own name at this address (DNS rebinding)
+  // sends its own name as Host: only the stand-in's own names are answered. Pages of the
+  // stand-in's own origins and of the development server may use the service; a request
+  // from any other origin is refused, and no other origin may read a reply.
   app.addHook('onRequest', async (request, reply) => {
+    if (!ownHosts().includes((request.headers.host ?? '').toLowerCase()))
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send('403 Forbidden: the stand-in answers only its own host names\n')
     const from = request.headers.origin
-    if (!from || from === origin || !LOOPBACK_ORIGIN.test(from) || request.url.startsWith(CONTROL_PREFIX)) return
+    if (!from) return
+    const control = isControlPath(request.url)
+    const allowed = ownOrigins().includes(from) || (!control && devOrigins.includes(from))
+    if (!allowed) {
+      if (control) return reply.code(403).send({ error: 'the control interface is not open to other origins' })
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send('403 Forbidden: the stand-in is not open to other origins\n')
+    }
+    if (control || from === origin) return
     reply.header('access-control-allow-origin', from).header('vary', 'origin')
     if (request.method === 'OPTIONS') {
       const asked = request.headers['access-control-request-headers']
@@ -327,24 +417,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
   })
 
-  const ownHosts = (): string[] => {
-    const port = new URL(origin).port
-    return [`${HOST}:${port}`, `localhost:${port}`]
-  }
-
   // ------------------------------------------------------------ control interface
   const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ error })
-  // Only the tests' own calls: no page of another origin, and JSON posts only (which a page
-  // elsewhere cannot send without a preflight that is never granted).
+  // Only the tests' own calls (host names and origins are checked above for every request),
+  // and JSON posts only, which a page elsewhere cannot send without a preflight that is never
+  // granted. The check is made on the path as the router reads it, so that every spelling of a
+  // control path meets it.
   app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.startsWith(`${CONTROL_PREFIX}/`)) return
-    // A page of another site that has pointed its own name at this address (DNS rebinding)
-    // sends its own name as Host: only the stand-in's own names are answered.
-    if (!ownHosts().includes((request.headers.host ?? '').toLowerCase()))
-      return reply.code(403).send({ error: 'the control interface answers only its own host names' })
-    const from = request.headers.origin
-    if (from && from !== origin)
-      return reply.code(403).send({ error: 'the control interface is not open to other origins' })
+    const routed = request.routeOptions.url ?? ''
+    if (!routed.startsWith(`${CONTROL_PREFIX}/`) && !isControlPath(request.url)) return
     if (request.method === 'POST' && !(request.headers['content-type'] ?? '').includes('application/json')) {
       return reply.code(415).send({ error: 'control requests are JSON' })
     }
@@ -467,6 +548,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     url: '/*',
     handler: async (request, reply) => {
       const path = pathOf(request.url)
+      if (isControlPath(path)) return reply.code(404).send({ error: `no such control path: ${path}` })
       const method = request.method === 'HEAD' ? 'GET' : request.method
       const route = method === 'GET' || method === 'POST' ? routes.get(`${method} ${path}`) : undefined
       const isService = route !== undefined || path === '/api' || path.startsWith('/api/')
@@ -490,7 +572,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         wsOrigin,
       }
       try {
-        const result = await route.handle(standRequest)
+        const result = await askingToken.run(request.headers.token as string | undefined, () =>
+          route.handle(standRequest),
+        )
         if (!isStandReply(result)) throw new Error('the handler did not return {status, message, data}')
         return reply.code(200).send(result)
       } catch (error) {

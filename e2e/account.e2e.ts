@@ -110,6 +110,34 @@ describe('the account', () => {
     await pageRoot(page, MINE).getByRole('button', { name: '游客' }).waitFor()
   })
 
+  it('keeps an SMS-code login across a reload and in a second tab, until logout', async () => {
+    const page = await startAtHome()
+    await openMine(page)
+    await logInFromMine(page)
+    await pageRoot(page, MINE).getByRole('button', { name: '创作者5678' }).waitFor()
+
+    await page.goto('/')
+    expect(await reaches(page, HOME)).toBe(true)
+    await openMine(page)
+    await pageRoot(page, MINE).getByRole('button', { name: '创作者5678' }).waitFor()
+
+    const second = await app.context.newPage()
+    await second.goto('/')
+    expect(await reaches(second, HOME)).toBe(true)
+    await openMine(second)
+    await pageRoot(second, MINE).getByRole('button', { name: '创作者5678' }).waitFor()
+    await second.close()
+
+    await pageRoot(page, MINE).getByRole('button', { name: '个人信息设置' }).click()
+    await pageRoot(page, INFO).getByRole('button', { name: '退出登录' }).click()
+    await pageRoot(page, INFO).getByRole('button', { name: '确定' }).click()
+    expect(await reaches(page, LOGON)).toBe(true)
+    await page.goto('/')
+    expect(await reaches(page, HOME)).toBe(true)
+    await openMine(page)
+    await pageRoot(page, MINE).getByRole('button', { name: '游客' }).waitFor()
+  })
+
   it('deletes the account: the stack restarts on the logon page with the message', async () => {
     const page = await startAtHome()
     await openMine(page)

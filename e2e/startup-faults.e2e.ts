@@ -65,6 +65,8 @@ const guestLoginRows: Row[] = [
   ['HTTP 500', { fault: { path: TOURIST, kind: 'http500', times: 0 } }, '服务器错误'],
   ['a body that is not JSON', { fault: { path: TOURIST, kind: 'notJson', times: 0 } }, UNREADABLE],
   ['a dropped connection', { fault: { path: TOURIST, kind: 'drop', times: 0 } }, '网络错误'],
+  // One drop: the browser does not quietly send the request again.
+  ['a connection dropped once', { fault: { path: TOURIST, kind: 'drop', times: 1 } }, '网络错误'],
   ['data of the wrong type', { queue: { data: '登录成功' } }, UNREADABLE],
   ['no data', { queue: { status: 200, message: 'success' } }, UNREADABLE],
   ['a token that is a number', { queue: { data: guestWithToken(12345) } }, UNREADABLE],

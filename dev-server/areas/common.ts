@@ -10,7 +10,7 @@ export default (function common(): StandRoute[] {
       handle: (req) => {
         const { type, id } = fieldsOf(req)
         if (!isAnswerType(type)) return fail('回答类型错误')
-        const entry = typeof id === 'string' && id !== '' ? answers.get(id, type) : undefined
+        const entry = typeof id === 'string' && id !== '' ? answers.get(id, type, req.headers.token) : undefined
         return entry ? ok({ message: entry.text }) : fail('回答不存在', 404)
       },
     },

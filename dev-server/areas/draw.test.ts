@@ -7,11 +7,37 @@ import { bridgeToArea, walkArea, WALK_ORIGIN, WALK_WS_ORIGIN } from '../../tests
 import { drawCases } from '../../tests/endpoint-cases/draw'
 import drawArea from './draw'
 import zelpoVideo from './zelpoVideo'
+import { rememberToken } from '../issued'
+import { closeSession, openSession } from '../sample/sessions'
 
 /** A real picture file of the stand-in's sample media. */
 const sampleFile = expect.stringMatching(/^http:\/\/[^/]+\/oss\/sample\/picture-\d+\.jpg$/)
 
+// Upload policies go to live sessions only: the walk's token is one.
+openSession(rememberToken('walk-token'), { user_id: 1, is_formal: 0, nick_name: '' })
+
 walkArea('stand-in draw area', drawArea(), drawCases)
+
+describe('stand-in upload policies for ended sessions', () => {
+  it('refuses a policy to a token whose session has ended, and to none', () => {
+    const policyRoute = drawArea().find((r) => r.path === '/api/image/imageUpladInfo')!
+    const ask = (token: string | undefined) =>
+      policyRoute.handle({
+        method: 'GET',
+        path: policyRoute.path,
+        query: { type: 'image' },
+        body: {},
+        headers: { token },
+        origin: WALK_ORIGIN,
+        wsOrigin: WALK_WS_ORIGIN,
+      })
+    openSession(rememberToken('ending'), { user_id: 2, is_formal: 1, nick_name: '' })
+    expect(ask('ending')).toMatchObject({ status: 200 })
+    closeSession('ending')
+    expect(ask('ending')).toMatchObject({ status: 401, message: '登录已失效，请重新登录' })
+    expect(ask(undefined)).toMatchObject({ status: 401 })
+  })
+})
 
 describe('stand-in drawings, image chat and upload policies', () => {
   afterEach(() => {

@@ -5,6 +5,7 @@
  */
 import { fail, ok, type AreaFactory, type StandRequest, type StandRoute } from '../contract'
 import { makeUploadPolicy, type UploadKind } from '../oss'
+import { isLiveSession } from '../sample/sessions'
 import {
   chatSubjects,
   createImageChatState,
@@ -82,6 +83,7 @@ export default (function draw(): StandRoute[] {
       path: '/api/image/imageUpladInfo',
       handle: (req) => {
         const type = req.query.type
+        if (!isLiveSession(req.headers.token)) return fail('登录已失效，请重新登录', 401)
         if (!isUploadKind(type)) return fail('上传类型错误')
         if (type === 'video' && !(numberOf(req.query.width) > 0 && numberOf(req.query.height) > 0))
           return fail('请提供视频的宽和高')

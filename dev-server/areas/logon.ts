@@ -10,7 +10,7 @@ import {
   PHONE_PATTERN,
   resetGuestSwitches,
 } from '../sample/logon'
-import { formalName, openSession, resetSessions, smsCodeAccepted } from '../sample/sessions'
+import { formalName, formalSessionOfDevice, openSession, resetSessions, smsCodeAccepted } from '../sample/sessions'
 
 export default (function logon(): StandRoute[] {
   const state = logonState()
@@ -24,13 +24,22 @@ export default (function logon(): StandRoute[] {
     const token = issueToken(state)
     // The device keeps its user id; the new token is a formal account's.
     const account = accountOf(state, text(uuid) || text(phone))
-    openSession(token, { user_id: account.user_id, is_formal: 1, nick_name: formalName(text(phone)) })
+    openSession(token, { user_id: account.user_id, is_formal: 1, nick_name: formalName(text(phone)) }, text(uuid))
     return ok({ token }, '登录成功')
   }
 
+  /** A token of a formal account that has no nickname of its own. */
+  const formalToken = (device: string): string => {
+    const token = issueToken(state)
+    const account = accountOf(state, device === '' ? token : device)
+    openSession(token, { user_id: account.user_id, is_formal: 1, nick_name: '' })
+    return token
+  }
+
   const codeLogin = (what: string) => (req: StandRequest) => {
-    if (text(fieldsOf(req).code) === '') return fail(`${what}授权失败，请重试`)
-    return ok({ token: issueToken(state) }, '登录成功')
+    const { code, uuid } = fieldsOf(req)
+    if (text(code) === '') return fail(`${what}授权失败，请重试`)
+    return ok({ token: formalToken(text(uuid)) }, '登录成功')
   }
 
   const oneClickLogin = (req: StandRequest) => {
@@ -38,7 +47,7 @@ export default (function logon(): StandRoute[] {
     if (!PHONE_PATTERN.test(text(phone))) return fail('本机号码获取失败，请使用验证码登录')
     // The stand-in holds no signing key, so it checks only that a signature is there.
     if (text(timestamp) === '' || !/^[0-9a-f]{32}$/.test(text(sign))) return fail('签名错误')
-    return ok({ token: issueToken(state) }, '登录成功')
+    return ok({ token: formalToken(text(fieldsOf(req).uuid)) }, '登录成功')
   }
 
   return [
@@ -48,9 +57,16 @@ export default (function logon(): StandRoute[] {
       handle: (req) => {
         const uuid = text(fieldsOf(req).uuid)
         if (uuid === '') return fail('缺少设备标识')
+        // A device whose SMS-code login is still open starts in that login, not as a guest.
+        const lasting = formalSessionOfDevice(uuid)
+        if (lasting) {
+          const { user_id, nick_name } = lasting.session
+          const record = guestRecord(req.origin, req.wsOrigin, accountOf(state, uuid), lasting.token)
+          return ok({ ...record, user_id, nick_name, is_formal: 1 })
+        }
         const account = accountOf(state, uuid)
         const token = issueToken(state)
-        openSession(token, { user_id: account.user_id, is_formal: 0, nick_name: '' })
+        openSession(token, { user_id: account.user_id, is_formal: 0, nick_name: '' }, uuid)
         return ok(guestRecord(req.origin, req.wsOrigin, account, token))
       },
     },

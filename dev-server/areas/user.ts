@@ -1,11 +1,40 @@
 /** Stand-in of the user area: settings rows, account summary, logout and deletion, server settings. */
-import { fail, fieldsOf, ok, type AreaFactory, type StandRoute } from '../contract'
+import { fail, fieldsOf, ok, type AreaFactory, type StandRequest, type StandRoute } from '../contract'
 import { textOf as text } from '../sample/requestFields'
 import { clearChats } from '../sample/chats'
 import { PHONE_PATTERN } from '../sample/logon'
 import { pageUrl } from '../sample/pages'
-import { closeSession, sessionOf } from '../sample/sessions'
+import { closeSession, sessionOf, ticketFor } from '../sample/sessions'
 import { legalRight, menuRows, profileOf, SUPER_CONFIGS } from '../sample/user'
+
+/** An origin of a page on this machine: the app's, on the stand-in itself or the development server. */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/
+
+/** The origin of the app that sent a request: its Origin, else its Referer's, else the stand-in's own. */
+function appOriginOf(req: StandRequest): string {
+  const { origin, referer } = req.headers
+  let from = origin
+  if (!from && referer) {
+    try {
+      from = new URL(referer).origin
+    } catch {
+      from = undefined
+    }
+  }
+  return from && LOOPBACK_ORIGIN.test(from) ? from : req.origin
+}
+
+/**
+ * The settings rows; the activity page's address carries a ticket of the asking session, by
+ * which that page (and no other caller) signs with this session's token.
+ */
+function menusFor(req: StandRequest) {
+  const activity = pageUrl(req.origin, 'activity')
+  const ticket = ticketFor(req.headers.token, appOriginOf(req))
+  return menuRows(req.origin).map((row) =>
+    row.url === activity && ticket ? { ...row, url: `${row.url}?ticket=${ticket}` } : row,
+  )
+}
 
 export default (function user(): StandRoute[] {
   const qrAnswer =
@@ -14,7 +43,7 @@ export default (function user(): StandRoute[] {
       text(fieldsOf(req).qrcode) === '' ? fail('二维码无效') : ok(null, done)
 
   return [
-    { method: 'GET', path: '/api/user/menus', handle: (req) => ok(menuRows(req.origin)) },
+    { method: 'GET', path: '/api/user/menus', handle: (req) => ok(menusFor(req)) },
     { method: 'GET', path: '/api/user/info', handle: (req) => ok(profileOf(sessionOf(req.headers.token))) },
     {
       method: 'GET',
