@@ -12,8 +12,9 @@ import { createVideoSettings } from '@/compontents/video-config/video-settings'
 import { platform } from '@/platform'
 import { hideTabBar, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo } from '@/service/assistant'
-import { guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
 import { getChats, getDelMsg, getMsgShort, getPresets } from '@/service/home'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { getCleanupchat, superGetConfig } from '@/service/user'
 import { textAutoVideo } from '@/service/video'
 import { readText } from '@/storage-keys'
@@ -115,19 +116,24 @@ export function createDialogue() {
 
   async function ask(configId: string | number, question: string): Promise<void> {
     state.restrict = true
-    let token: string
+    let token: string | null
     try {
       const res = await getMsgShort(configId, question)
       if (res.status !== 200) {
         if (alive) state.restrict = false
         return
       }
-      token = res.data.token
+      token = answerToken(res.data)
     } catch (error) {
       if (alive) state.restrict = false
       throw error
     }
     if (!alive) return
+    if (token === null) {
+      state.restrict = false
+      showToast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     state.Textmsg = false
     state.scrollToBottom = true
     list.append({ token, ask: question, answer: '' })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, pageText, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
@@ -140,6 +141,62 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
+  })
+
+  it.each([
+    ['data not a record', 'new-1'],
+    ['no token', {}],
+    ['a token that is not text', { token: 7 }],
+    ['an empty token', { token: '' }],
+  ])('a 200 reply with %s opens no socket, adds no record, tells the user and frees the chat', async (_case, data) => {
+    const rt = await openChat()
+    rt.platform.http.replyOnce('/api/general/message', serviceReply(data))
+    const socketsBefore = rt.platform.socket.sockets.length
+    await type(rt, '问')
+    await tap(rt, '发送')
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.platform.socket.sockets).toHaveLength(socketsBefore)
+    expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
+    expect(rt.topElement()!.querySelector('.dialogue__typing')).toBeNull()
+    expect(input(rt).value).toBe('问')
+    await tap(rt, '发送')
+    expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
+  })
+
+  it('shows one typing indicator while the socket is silent and none once an empty answer has completed', async () => {
+    const rt = await openChat()
+    vi.useFakeTimers()
+    await type(rt, '问')
+    await tap(rt, '发送')
+    const socket = rt.platform.socket.last()!
+    socket.open()
+    await rt.flush()
+    const dots = () => rt.topElement()!.querySelectorAll('.loading251').length
+    expect(dots()).toBe(1)
+    expect(rt.topElement()!.querySelector('.dialogue__turn:last-child .dialogue__typing .loading251')).not.toBeNull()
+    socket.message('D:[DONE]')
+    socket.serverClose(1000)
+    vi.advanceTimersByTime(60)
+    await rt.flush()
+    expect(dots()).toBe(0)
+    expect(rt.topElement()!.querySelector('.dialogue__turn:last-child .dialogue__actions')).not.toBeNull()
+  })
+
+  it('a socket closed by the service before any text ends with the HTTP answer after the third connection', async () => {
+    const rt = await openChat()
+    vi.useFakeTimers()
+    rt.platform.http.reply('/api/Chat/chat', serviceReply({ message: '备用' }))
+    await type(rt, '问')
+    await tap(rt, '发送')
+    for (let i = 0; i < 3; i++) {
+      const socket = rt.platform.socket.last()!
+      socket.open()
+      socket.serverClose(4401)
+    }
+    await vi.advanceTimersByTimeAsync(60 * 4)
+    await rt.flush()
+    expect(pageText(rt)).toContain('备用')
+    expect(rt.topElement()!.querySelectorAll('.loading251')).toHaveLength(0)
   })
 
   it('deletes one record and clears all after their confirmations', async () => {
