@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo, pageUrl } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
@@ -69,6 +70,24 @@ describe('one-box writer', { timeout: 20000 }, () => {
     mainButton(rt)!.click()
     await rt.flush()
     expect(toastText(rt)).toBe('服务繁忙')
+    expect(mainButton(rt)!.textContent).toContain('一键成片')
+    mainButton(rt)!.click()
+    await rt.flush()
+    expect(rt.platform.http.sent('/api/creator/message')).toHaveLength(2)
+  })
+
+  it.each([
+    ['data not a record', 'ans-1'],
+    ['no token', {}],
+    ['a token that is not text', { token: ['ans-1'] }],
+    ['an empty token', { token: '' }],
+  ])('a 200 reply with %s opens no socket, tells the user and returns to idle', async (_case, data) => {
+    const rt = await open()
+    rt.platform.http.replyOnce('/api/creator/message', serviceReply(data))
+    mainButton(rt)!.click()
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.platform.socket.sockets).toHaveLength(0)
     expect(mainButton(rt)!.textContent).toContain('一键成片')
     mainButton(rt)!.click()
     await rt.flush()

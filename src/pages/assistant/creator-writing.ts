@@ -12,7 +12,8 @@ import { usableHeight } from '@/compontents/usable-height'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
-import { guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { dubTtsV1 } from '@/service/dubbing'
 import { textAutoVideo } from '@/service/video'
 import { useStore } from '@/store'
@@ -152,27 +153,31 @@ export function createWriter(view: WriterView): Writer {
     const mine = ++stream
     const current = () => alive && mine === stream
     state.posting = true
-    let token: string
+    const giveUp = (): void => {
+      if (!current()) return
+      state.isrestrict = false
+      state.result = restore.result
+    }
+    let token: string | null
     try {
       const res = await getMessage(request)
       if (res.status !== 200) {
-        if (current()) {
-          state.isrestrict = false
-          state.result = restore.result
-        }
+        giveUp()
         return
       }
-      token = res.data.token
+      token = answerToken(res.data)
     } catch (error) {
-      if (current()) {
-        state.isrestrict = false
-        state.result = restore.result
-      }
+      giveUp()
       throw error
     } finally {
       state.posting = false
     }
     if (!current()) return
+    if (token === null) {
+      giveUp()
+      showToast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     state.scrollToBottom = true
     const user = store.qvtUserInfo
     loadAnswer(
