@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake as fake, serviceReply, type FakeSocket } from '@/platform/fake'
-import { answerAddress, answerToken, guardCallbacks, loadAnswer, loadHttpAnswer, queue, type AnswerCallbacks } from './answerStream'
+import {
+  answerAddress,
+  answerToken,
+  guardCallbacks,
+  loadAnswer,
+  loadHttpAnswer,
+  queue,
+  type AnswerCallbacks,
+} from './answerStream'
 
 type Call = [unit: string, text: string, done: boolean, remaining: number]
 

@@ -11,6 +11,7 @@ import { getCreatorInfo } from '@/service/assistant'
 import { useStore } from '@/store'
 import type { CreatorItem, CreatorRequest } from '@/types/assistant'
 import { queryText } from './assistant-urls'
+import { keepAnswers, restoreAnswers } from './kept-answers'
 
 /** A field of the form: the template's item with the user's answer. */
 export interface FormItem extends CreatorItem {
@@ -83,6 +84,7 @@ export function createTemplateForm() {
         state.cutName = res.data.template_name ?? ''
         state.template = res.data.template ?? []
         state.cutList = (res.data.items ?? []) as FormItem[]
+        restoreAnswers(state.navid, state.cutList)
         split()
       })
     },
@@ -122,6 +124,7 @@ export function createTemplateForm() {
         state.ability_login = true
         return
       }
+      keepAnswers(state.navid, items)
       store.aAssistant(request)
       const title = encodeURIComponent(state.navtitle)
       if (state.istype === 'broadcast')
