@@ -82,6 +82,22 @@ describe('template centre', () => {
     })
     expect(pageText(rt)).toContain('找到3条相关内容')
   })
+
+  it('search: the same cards found again are drawn with new gradients', async () => {
+    const rt = await bootWithHost()
+    scriptAssistant()
+    await navigateTo('/pages/assistant/assistant-search')
+    await rt.flush()
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
+    await tap(rt, '种草文案')
+    const first = rt.topElement()!.querySelector<HTMLElement>('.create-item')!
+    expect(first.getAttribute('style')).toContain('#ece4ff')
+    random.mockReturnValue(0.9)
+    await tap(rt, '搜索')
+    expect(rt.topElement()!.querySelector<HTMLElement>('.create-item')).toBe(first)
+    expect(first.getAttribute('style')).toContain('#ffead9')
+    random.mockRestore()
+  })
 })
 
 describe('online chat', { timeout: 20000 }, () => {
