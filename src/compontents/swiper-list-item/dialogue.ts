@@ -19,7 +19,9 @@ import { getCleanupchat, superGetConfig } from '@/service/user'
 import { textAutoVideo } from '@/service/video'
 import { readText } from '@/storage-keys'
 import { useStore, watchField } from '@/store'
+import type { CreatorItem } from '@/types/assistant'
 import type { ChatPreset, ChatRecord } from '@/types/home'
+import { listField, recordData } from '@/utils/reply-data'
 
 export const BUSY_TOAST = '正在积极回答中...'
 export const BUSY_DELETE_TOAST = '正在奋笔疾书,请回答完毕后在操作'
@@ -85,6 +87,11 @@ export function createDialogue() {
     async load(page) {
       const res = await getChats()
       if (res.status !== 200) return null
+      const records = listField<ChatRecord>(res.data, 'list')
+      if (!records) {
+        showToast(UNREADABLE_REPLY_MESSAGE)
+        return null
+      }
       state.restrict = false
       if (page === 1) {
         const timer = setTimeout(() => {
@@ -93,7 +100,7 @@ export function createDialogue() {
         }, 100)
         timers.add(timer)
       }
-      return [...(res.data.list ?? [])].reverse()
+      return [...records].reverse()
     },
   })
 
@@ -180,11 +187,13 @@ export function createDialogue() {
     create(): void {
       hideTabBar()
       void getPresets().then((res) => {
-        if (res.status === 200 && alive) state.chatList = res.data.chats ?? []
+        const chats = res.status === 200 ? listField<ChatPreset>(res.data, 'chats') : null
+        if (chats && alive) state.chatList = chats
       })
       settings.load()
       void getCreatorInfo(LIMIT_TEMPLATE_ID).then((res) => {
-        const size = res.status === 200 ? Number(res.data.items?.[0]?.item_max_size) : NaN
+        const first = res.status === 200 ? listField<CreatorItem>(res.data, 'items')?.[0] : undefined
+        const size = Number(recordData<CreatorItem>(first)?.item_max_size)
         if (alive && size > 0) state.max_size = size
       })
       // The invitation-code page this setting would lead to is not part of the app.

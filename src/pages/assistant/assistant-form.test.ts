@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, pageUrl } from '@/runtime'
+import { serviceReply } from '@/platform/fake'
+import { navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
@@ -72,6 +73,18 @@ describe('template form', { timeout: 20000 }, () => {
       values: JSON.stringify({ 31: '春季新品上市', 32: '亲切' }),
     })
     expect(rt.routes()).toEqual([HOST, FORM, RESULTS])
+  })
+
+  it('a template reply without a record is told; the form shows no fields and still opens', async () => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/creator/info', serviceReply(null))
+    await navigateTo('/pages/assistant/assistant-form?title=t&id=12' as never)
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.routes().at(-1)).toBe(FORM)
+    expect(rt.topElement()!.querySelector('textarea')).toBeNull()
   })
 
   it('a guest who may not generate gets the login popup and nothing is stored', async () => {

@@ -100,6 +100,42 @@ describe('template centre', () => {
   })
 })
 
+describe('replies whose data cannot be read', { timeout: 20000 }, () => {
+  it.each([
+    ['the chat history', '/api/general/chats', UNREADABLE_REPLY_MESSAGE],
+    ['the examples', '/api/general/presets', undefined],
+    ['the edit limit', '/api/creator/info', undefined],
+    ['the picture styles', '/api/videoBy/screenStyleList', undefined],
+  ])('%s: the chat still opens, says so only for what it shows, and logs nothing', async (_case, path, told) => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/general/chats', serviceReply({ list: CHATS }))
+    rt.platform.http.reply('/api/general/presets', serviceReply({ chats: PRESETS }))
+    rt.platform.http.reply(path, serviceReply(null))
+    await navigateTo('/pages/assistant/assistant')
+    await rt.flush()
+    await tap(rt, 'Orvik在线')
+    await settleUntil(rt, () => rt.platform.http.sent('/api/general/chats').length > 0)
+    await rt.flush()
+    expect(toastText(rt)).toBe(told)
+    expect(pageText(rt)).toContain('尝试一个例子：')
+    expect(rt.platform.host.lines).toEqual([])
+  })
+
+  it('a search reply that is not a list is told and keeps the last results', async () => {
+    const rt = await bootWithHost()
+    scriptAssistant()
+    await navigateTo('/pages/assistant/assistant-search')
+    await rt.flush()
+    await tap(rt, '种草文案')
+    rt.platform.http.replyOnce('/api/creator/creators', serviceReply({ list: [] }))
+    await tap(rt, '搜索')
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(pageText(rt)).toContain('找到3条相关内容')
+  })
+})
+
 describe('online chat', { timeout: 20000 }, () => {
   it('shows the history oldest first and five of eight examples; "换一换" reorders them', async () => {
     const rt = await openChat()

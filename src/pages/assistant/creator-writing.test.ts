@@ -94,6 +94,17 @@ describe('one-box writer', { timeout: 20000 }, () => {
     expect(rt.platform.http.sent('/api/creator/message')).toHaveLength(2)
   })
 
+  it('a template reply without a record is told and leaves the writer with its defaults', async () => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/creator/info', serviceReply(null))
+    await navigateTo(pageUrl('/pages/assistant/creator-writing', { title: 't', id: 12, des: 'd' }))
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.routes().at(-1)).toBe(WRITER)
+  })
+
   it('refuses a template switch while busy, and switches in place when idle', async () => {
     const rt = await open()
     vi.useFakeTimers()
