@@ -136,16 +136,16 @@ export function createDialogue() {
       throw error
     }
     if (!alive) return
-    if (token === null) {
+    // An id that is unusable, or that names a record already shown, cannot carry this answer.
+    if (token === null || !list.append({ token, ask: question, answer: '' })) {
       state.restrict = false
       showToast(UNREADABLE_REPLY_MESSAGE)
       return
     }
-    state.Textmsg = false
-    state.scrollToBottom = true
-    list.append({ token, ask: question, answer: '' })
     const record = list.state.rows.find((r) => r.token === token)
     if (!record) return
+    state.Textmsg = false
+    state.scrollToBottom = true
     const mine = ++stream
     loadAnswer(
       store.qvtUserInfo?.wsuri ?? '',

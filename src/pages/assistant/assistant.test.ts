@@ -200,6 +200,7 @@ describe('online chat', { timeout: 20000 }, () => {
     ['no token', {}],
     ['a token that is not text', { token: 7 }],
     ['an empty token', { token: '' }],
+    ['the id of a record already shown', { token: 't1' }],
   ])('a 200 reply with %s opens no socket, adds no record, tells the user and frees the chat', async (_case, data) => {
     const rt = await openChat()
     rt.platform.http.replyOnce('/api/general/message', serviceReply(data))
