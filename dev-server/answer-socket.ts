@@ -3,7 +3,7 @@
  * `id` (to the token that asked for it) as text frames, a few characters each, and ends with the frame "D:[DONE]". A
  * reopened socket streams the whole answer again. A socket marked to drop is cut
  * (no close handshake) right after its first frame; one marked silent stays open and
- * sends nothing.
+ * sends nothing; one marked refused is closed at once with 4404, before any frame.
  */
 import type { WebSocket } from 'ws'
 import { answerFrames, DONE_FRAME, isAnswerType, type AnswerRegistry } from './answers'
@@ -46,7 +46,7 @@ export function streamAnswer(
     return
   }
   const entry = registry.get(id, type, token)
-  if (!entry) {
+  if (!entry || fault === 'refuse') {
     socket.close(CLOSE_UNKNOWN_ANSWER, 'unknown answer id')
     return
   }

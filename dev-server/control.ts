@@ -25,14 +25,17 @@ export interface QueueSpec {
   replies: QueuedReply[]
 }
 
-export type FaultKind = 'http500' | 'notJson' | 'slow' | 'drop' | 'dropSocket' | 'silentSocket'
+export type FaultKind = 'http500' | 'notJson' | 'slow' | 'drop' | 'dropSocket' | 'silentSocket' | 'refuseSocket'
 
-/** What an answer socket does instead of streaming: cut after its first frame, or stay open and send nothing. */
-export type SocketFault = 'drop' | 'silent'
+/**
+ * What an answer socket does instead of streaming: cut after its first frame, stay open and
+ * send nothing, or close at once as the service closes a socket it refuses.
+ */
+export type SocketFault = 'drop' | 'silent' | 'refuse'
 
 export interface FaultSpec {
   kind: FaultKind
-  /** Required for every kind but dropSocket and silentSocket. */
+  /** Required for every kind but the socket kinds (dropSocket, silentSocket, refuseSocket). */
   path?: string
   method?: Method
   /** For "slow": the delay before the reply (default 3000 ms). */
@@ -153,8 +156,8 @@ export function parseQueueSpec(value: unknown): QueueSpec | string {
   return value.method ? { path: value.path, method: value.method, replies } : { path: value.path, replies }
 }
 
-const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'slow', 'drop', 'dropSocket', 'silentSocket']
-const SOCKET_FAULTS: readonly FaultKind[] = ['dropSocket', 'silentSocket']
+const SOCKET_FAULTS: readonly FaultKind[] = ['dropSocket', 'silentSocket', 'refuseSocket']
+const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'slow', 'drop', ...SOCKET_FAULTS]
 
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (!isRecord(value)) return 'expected {kind, path?, method?, delayMs?, times?}'
@@ -252,6 +255,7 @@ export class ControlState {
           break
         case 'dropSocket':
         case 'silentSocket':
+        case 'refuseSocket':
           break
       }
     }
@@ -267,7 +271,8 @@ export class ControlState {
     if (!fault) return null
     fault.remaining -= 1
     if (fault.remaining <= 0) this.socketDrops.shift()
-    return fault.spec.kind === 'silentSocket' ? 'silent' : 'drop'
+    if (fault.spec.kind === 'silentSocket') return 'silent'
+    return fault.spec.kind === 'refuseSocket' ? 'refuse' : 'drop'
   }
 
   record(entry: Omit<LogEntry, 'seq'>): LogEntry {

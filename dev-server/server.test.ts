@@ -529,6 +529,15 @@ describe('answer socket', () => {
     expect(run).toEqual({ frames: [], code: 1000 })
   })
 
+  it('closes the socket with 4404 before any frame when told to refuse it, then streams whole again', async () => {
+    standIn.control.answers.put('id1', text)
+    await control('fault', { kind: 'refuseSocket' })
+    const refused = await openAnswer('type=general&id=id1&token=t')
+    expect(refused).toEqual({ frames: [], code: 4404 })
+    const again = await openAnswer('type=general&id=id1&token=t')
+    expect(again.frames.at(-1)).toBe(DONE_FRAME)
+  })
+
   it('drops the socket after its first frame when told, then streams whole again', async () => {
     standIn.control.answers.put('id1', text)
     await control('fault', { kind: 'dropSocket' })

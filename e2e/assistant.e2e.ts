@@ -104,6 +104,16 @@ describe('online chat', () => {
     expect(await app.standIn.log('/api/Chat/chat')).toHaveLength(1)
   })
 
+  it('ends in the HTTP answer, without typing dots, when the service refuses every socket', async () => {
+    await app.standIn.fault({ kind: 'refuseSocket', times: 0 })
+    const { chat } = await openChat()
+    await ask(chat, '被拒绝的连接')
+    await chat.getByText('最后给出一句容易记住的总结。', { exact: false }).waitFor({ timeout: 10000 })
+    expect(await app.standIn.log('/answer')).toHaveLength(3)
+    expect(await app.standIn.log('/api/Chat/chat')).toHaveLength(1)
+    await expect.poll(() => chat.locator('.loading251').count(), { timeout: 10000 }).toBe(0)
+  })
+
   it('reviews a prohibited word before a one-click video; a batch replace and a clean re-check go on', async () => {
     const { page, chat } = await openChat()
     await ask(chat, '最好的开场白')

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake as fake, serviceReply, type FakeSocket } from '@/platform/fake'
-import { answerAddress, guardCallbacks, loadAnswer, loadHttpAnswer, queue, type AnswerCallbacks } from './answerStream'
+import {
+  answerAddress,
+  answerToken,
+  guardCallbacks,
+  loadAnswer,
+  loadHttpAnswer,
+  queue,
+  type AnswerCallbacks,
+} from './answerStream'
 
 type Call = [unit: string, text: string, done: boolean, remaining: number]
 
@@ -102,6 +110,20 @@ describe('queue', () => {
     expect(r.text()).toBe('\uD83D')
     vi.advanceTimersByTime(60)
     expect(r.text()).toBe('😀')
+  })
+})
+
+describe('answerToken', () => {
+  it.each([
+    [{ token: 'ans-1' }, 'ans-1'],
+    [{ token: '' }, null],
+    [{ token: 12 }, null],
+    [{}, null],
+    [null, null],
+    ['ans-1', null],
+    [[{ token: 'x' }], null],
+  ])('reads %j as %j', (data, token) => {
+    expect(answerToken(data)).toBe(token)
   })
 })
 
@@ -267,19 +289,57 @@ describe('loadAnswer', () => {
       expect(late.calls.every(([, text]) => 'HTTP的回答'.startsWith(text))).toBe(true)
     })
 
-    it('a stream whose sockets never open does not end empty before the HTTP answer', async () => {
+    it('a stream whose sockets never open falls back as soon as the third has failed, without an empty end', async () => {
       const r = recorder()
       start(r)
       for (let i = 0; i < 3; i++) {
+        expect(fake().http.sent('/api/Chat/chat')).toHaveLength(0)
         socket(i).error('connectSocket:fail')
         socket(i).serverClose(1006)
       }
-      await vi.advanceTimersByTimeAsync(600)
-      expect(r.calls).toEqual([])
       expect(r.events).toEqual(['error', 'error', 'error'])
-      await vi.advanceTimersByTimeAsync(4400 + 60 * 20)
+      expect(fake().http.sent('/api/Chat/chat')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(60 * 20)
       expect(r.text()).toBe('HTTP的回答')
       expect(r.calls.filter(([, , done, remaining]) => done && remaining === 0)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(fake().http.sent('/api/Chat/chat')).toHaveLength(1)
+      expect(sockets()).toHaveLength(3)
+    })
+
+    it.each([4400, 4401, 4404, 1000])(
+      'sockets closed with %i before any text fall back at once after the third, not before',
+      async (code) => {
+        const r = recorder()
+        start(r)
+        for (let i = 0; i < 3; i++) {
+          socket(i).open()
+          expect(fake().http.sent('/api/Chat/chat')).toHaveLength(0)
+          socket(i).serverClose(code)
+        }
+        expect(sockets()).toHaveLength(3)
+        expect(fake().http.sent('/api/Chat/chat')).toHaveLength(1)
+        await vi.advanceTimersByTimeAsync(60 * 20)
+        expect(r.events).toEqual(['open', 'open', 'open', 'http'])
+        expect(r.text()).toBe('HTTP的回答')
+        expect(r.calls.filter(([, , done, remaining]) => done && remaining === 0)).toHaveLength(1)
+      },
+    )
+
+    it('a third connection that brought text before its loss types that text and does not fall back', async () => {
+      const r = recorder()
+      start(r)
+      for (let i = 0; i < 2; i++) {
+        socket(i).open()
+        socket(i).serverClose(4400)
+      }
+      socket(2).open()
+      socket(2).message('ok')
+      socket(2).serverClose(1006)
+      await vi.advanceTimersByTimeAsync(60 * 20)
+      expect(r.text()).toBe('ok')
+      expect(r.ended()).toBe(true)
+      expect(fake().http.sent('/api/Chat/chat')).toHaveLength(0)
     })
 
     it('types the apology when the fallback is refused or fails in transport, and completes', async () => {

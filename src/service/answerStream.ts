@@ -3,7 +3,9 @@
  * one UTF-16 code unit every 60 ms through the page's callbacks. When no socket opens in
  * time, or nothing has been typed for too long, the whole answer is fetched over HTTP and
  * typed the same way. A dropped socket is reopened at most twice; each reopening starts the
- * text over. A stream cannot be cancelled; the module keeps nothing between calls.
+ * text over; when the last connection ends without the end marker and without any text,
+ * the HTTP fallback answers at once. A stream cannot be cancelled; the module keeps nothing
+ * between calls.
  *
  * The socket address carries the user token: it is never logged.
  */
@@ -107,6 +109,16 @@ export function queue(onChar: OnChar): TypingQueue {
   }
 }
 
+/**
+ * The answer id of a question post's reply `data`: its `token` when that is a non-empty
+ * text, else null (the reply cannot be read, and no stream may start from it).
+ */
+export function answerToken(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const token = (data as { token?: unknown }).token
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
 /** The answer socket address; the id and the token are percent-encoded. */
 export function answerAddress(base: string, userToken: string, type: AnswerType, id: string): string {
   return `${base}/answer?type=${type}&id=${encodeURIComponent(id)}&token=${encodeURIComponent(userToken)}`
@@ -164,6 +176,7 @@ export function loadAnswer(
     connections++
     let lastFrame = ''
     let handled = false
+    let delivered = false
     const typing = queue((unit, textSoFar, done, remaining) => {
       typed = true
       if (!fallenBack) callbacks.queue(unit, textSoFar, done, remaining)
@@ -174,13 +187,17 @@ export function loadAnswer(
       if (handled) return
       handled = true
       if (fallenBack) return
-      if (lastFrame !== DONE_FRAME && connections < MAX_CONNECTIONS) {
+      const ended = lastFrame === DONE_FRAME
+      if (!ended && connections < MAX_CONNECTIONS) {
         typing.stop(true)
         connect()
-      } else if (!opened) {
-        // No connection ever opened: the HTTP fallback answers, not an empty completion.
-        typing.stop(true)
-      } else typing.stop(false)
+      } else if (ended || delivered) {
+        typing.stop(false)
+      } else {
+        // The last connection ended without the end marker and brought no text (refused,
+        // closed by the service, never opened): the HTTP answer is all there is to wait for.
+        fallBack()
+      }
     }
     const failed = (): void => {
       if (fallenBack) return
@@ -208,7 +225,9 @@ export function loadAnswer(
     task.onMessage((frame) => {
       if (fallenBack) return
       lastFrame = frame
-      if (frame !== DONE_FRAME) typing.push(frame)
+      if (frame === DONE_FRAME) return
+      if (frame !== '') delivered = true
+      typing.push(frame)
     })
     task.onError(failed)
     task.onClose(end)

@@ -12,13 +12,16 @@ import { createVideoSettings } from '@/compontents/video-config/video-settings'
 import { platform } from '@/platform'
 import { hideTabBar, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo } from '@/service/assistant'
-import { guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
 import { getChats, getDelMsg, getMsgShort, getPresets } from '@/service/home'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { getCleanupchat, superGetConfig } from '@/service/user'
 import { textAutoVideo } from '@/service/video'
 import { readText } from '@/storage-keys'
 import { useStore, watchField } from '@/store'
+import type { CreatorItem } from '@/types/assistant'
 import type { ChatPreset, ChatRecord } from '@/types/home'
+import { listField, recordData } from '@/utils/reply-data'
 
 export const BUSY_TOAST = '正在积极回答中...'
 export const BUSY_DELETE_TOAST = '正在奋笔疾书,请回答完毕后在操作'
@@ -84,6 +87,11 @@ export function createDialogue() {
     async load(page) {
       const res = await getChats()
       if (res.status !== 200) return null
+      const records = listField<ChatRecord>(res.data, 'list')
+      if (!records) {
+        showToast(UNREADABLE_REPLY_MESSAGE)
+        return null
+      }
       state.restrict = false
       if (page === 1) {
         const timer = setTimeout(() => {
@@ -92,7 +100,7 @@ export function createDialogue() {
         }, 100)
         timers.add(timer)
       }
-      return [...(res.data.list ?? [])].reverse()
+      return [...records].reverse()
     },
   })
 
@@ -115,24 +123,29 @@ export function createDialogue() {
 
   async function ask(configId: string | number, question: string): Promise<void> {
     state.restrict = true
-    let token: string
+    let token: string | null
     try {
       const res = await getMsgShort(configId, question)
       if (res.status !== 200) {
         if (alive) state.restrict = false
         return
       }
-      token = res.data.token
+      token = answerToken(res.data)
     } catch (error) {
       if (alive) state.restrict = false
       throw error
     }
     if (!alive) return
-    state.Textmsg = false
-    state.scrollToBottom = true
-    list.append({ token, ask: question, answer: '' })
+    // An id that is unusable, or that names a record already shown, cannot carry this answer.
+    if (token === null || !list.append({ token, ask: question, answer: '' })) {
+      state.restrict = false
+      showToast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     const record = list.state.rows.find((r) => r.token === token)
     if (!record) return
+    state.Textmsg = false
+    state.scrollToBottom = true
     const mine = ++stream
     loadAnswer(
       store.qvtUserInfo?.wsuri ?? '',
@@ -174,11 +187,13 @@ export function createDialogue() {
     create(): void {
       hideTabBar()
       void getPresets().then((res) => {
-        if (res.status === 200 && alive) state.chatList = res.data.chats ?? []
+        const chats = res.status === 200 ? listField<ChatPreset>(res.data, 'chats') : null
+        if (chats && alive) state.chatList = chats
       })
       settings.load()
       void getCreatorInfo(LIMIT_TEMPLATE_ID).then((res) => {
-        const size = res.status === 200 ? Number(res.data.items?.[0]?.item_max_size) : NaN
+        const first = res.status === 200 ? listField<CreatorItem>(res.data, 'items')?.[0] : undefined
+        const size = Number(recordData<CreatorItem>(first)?.item_max_size)
         if (alive && size > 0) state.max_size = size
       })
       // The invitation-code page this setting would lead to is not part of the app.

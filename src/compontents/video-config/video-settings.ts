@@ -11,6 +11,7 @@ import { bgmListV2, screenStyleListV2 } from '@/service/zelpoVideo'
 import type { Anchor } from '@/types/dubbing'
 import type { OneClickVideoRequest } from '@/types/video'
 import type { BgmEntry, PictureStyle } from '@/types/zelpoVideo'
+import { listField, recordData } from '@/utils/reply-data'
 
 /** A choice strip's "nothing chosen". */
 export interface NoChoice {
@@ -129,20 +130,20 @@ export function createVideoSettings(
     load() {
       void endpoints.screenStyleListV2(1, STYLE_PAGE_SIZE).then((res) => {
         if (res.status !== 200 || disposed) return
-        state.mannerlist = res.data.items ?? []
+        state.mannerlist = listField(res.data, 'items') ?? []
         state.tabsObj = state.mannerlist[0] ?? NO_CHOICE
       })
       void endpoints.dubSpeakerList({ page: 1, size: PAGE_SIZE }).then((res) => {
         if (res.status !== 200 || disposed) return
-        state.dubList = res.data.items ?? []
+        state.dubList = listField(res.data, 'items') ?? []
         state.dubObj = state.dubList[0] ?? NO_CHOICE
-        state.cpage = Number(res.data.cpage) || 0
+        state.cpage = Number(recordData<{ cpage?: unknown }>(res.data)?.cpage) || 0
       })
       void endpoints.bgmListV2(1, PAGE_SIZE).then((res) => {
         if (res.status !== 200 || disposed) return
-        state.bgmList = res.data.items ?? []
+        state.bgmList = listField(res.data, 'items') ?? []
         state.bgmObj = state.bgmList[0] ?? NO_CHOICE
-        state.bgmcpage = Math.ceil((Number(res.data.total) || 0) / PAGE_SIZE)
+        state.bgmcpage = Math.ceil((Number(recordData<{ total?: unknown }>(res.data)?.total) || 0) / PAGE_SIZE)
       })
     },
     chooseStyle(style) {
@@ -164,13 +165,13 @@ export function createVideoSettings(
       state.dubpage++
       if (state.dubpage > state.cpage) return
       const res = await endpoints.dubSpeakerList({ page: state.dubpage, size: PAGE_SIZE })
-      if (res.status === 200 && !disposed) state.dubList.push(...(res.data.items ?? []))
+      if (res.status === 200 && !disposed) state.dubList.push(...(listField<Anchor>(res.data, 'items') ?? []))
     },
     async moreBgms() {
       state.bgmpage++
       if (state.bgmpage > state.bgmcpage) return
       const res = await endpoints.bgmListV2(state.bgmpage, PAGE_SIZE)
-      if (res.status === 200 && !disposed) state.bgmList.push(...(res.data.items ?? []))
+      if (res.status === 200 && !disposed) state.bgmList.push(...(listField<BgmEntry>(res.data, 'items') ?? []))
     },
     pause() {
       player.pause()

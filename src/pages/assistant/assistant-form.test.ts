@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, pageUrl } from '@/runtime'
+import { serviceReply } from '@/platform/fake'
+import { navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
@@ -73,6 +75,18 @@ describe('template form', { timeout: 20000 }, () => {
     expect(rt.routes()).toEqual([HOST, FORM, RESULTS])
   })
 
+  it('a template reply without a record is told; the form shows no fields and still opens', async () => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/creator/info', serviceReply(null))
+    await navigateTo('/pages/assistant/assistant-form?title=t&id=12' as never)
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.routes().at(-1)).toBe(FORM)
+    expect(rt.topElement()!.querySelector('textarea')).toBeNull()
+  })
+
   it('a guest who may not generate gets the login popup and nothing is stored', async () => {
     const rt = await open('title=t&id=12', { guest: true })
     await tap(rt, '示例：春季新品')
@@ -143,19 +157,70 @@ describe('results page', { timeout: 20000 }, () => {
     expect(rt.top()?.query).toEqual({ type: '0', title: '智能混剪', results: 'results' })
   })
 
-  it('a refused post leaves it generating; leaving still asks, and "确定" leaves', async () => {
-    const rt = await bootWithHost()
-    signIn()
-    scriptAssistant()
-    rt.platform.http.reply('/api/creator/message', { body: { status: 500, message: '忙', data: null } })
-    useStore().aAssistant({ id: '12', values: '{}' })
-    await navigateTo(pageUrl('/pages/assistant/generate-results', { title: 't' }))
+  it.each([
+    ['a transport failure', { fail: 'network' } as const, '网络错误'],
+    ['HTTP status 500', { statusCode: 500, body: 'oops' }, '服务器错误'],
+    ['a reply with status 500', { body: { status: 500, message: '忙', data: null } }, '忙'],
+    ['an unknown template', { body: { status: 404, message: '模板不存在', data: null } }, '模板不存在'],
+    [
+      'a 200 reply without an answer id',
+      { body: { status: 200, message: '', data: { token: '' } } },
+      UNREADABLE_REPLY_MESSAGE,
+    ],
+  ])(
+    '%s ends the generating state: told, idle buttons, back without the popup, the form filled again',
+    async (_case, reply, told) => {
+      const rt = await open('title=智能文案&id=2&type=broadcast')
+      await tap(rt, '示例：春季新品')
+      await tap(rt, '关')
+      await tap(rt, '自定义')
+      rt.topElement()!.querySelector<HTMLInputElement>('input[placeholder="请输入语气"]')!.value = '幽默'
+      rt.topElement()!
+        .querySelector<HTMLInputElement>('input[placeholder="请输入语气"]')!
+        .dispatchEvent(new Event('input'))
+      await rt.flush()
+      rt.platform.http.replyOnce('/api/creator/message', reply)
+      await tap(rt, '立即生成')
+      await rt.flush()
+      expect(rt.routes()).toEqual([HOST, RESULTS])
+      expect(toastText(rt)).toBe(told)
+      expect(rt.platform.socket.sockets).toHaveLength(0)
+      expect(pageText(rt)).not.toContain('生成中')
+      expect(pageText(rt)).toContain('使用')
+      rt.platform.lifecycle.back()
+      await rt.flush()
+      expect(rt.frame.textContent).not.toContain('AI正在积极回答中')
+      expect(rt.routes()).toEqual([HOST])
+
+      await navigateTo('/pages/assistant/assistant-form?title=智能文案&id=2&type=broadcast' as never)
+      await rt.flush()
+      expect(rt.topElement()!.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入视频主题"]')!.value).toBe(
+        '春季新品上市',
+      )
+      await tap(rt, '关')
+      expect(rt.topElement()!.querySelector<HTMLInputElement>('input[placeholder="请输入语气"]')!.value).toBe('幽默')
+      expect(control(rt, '自定义').getAttribute('aria-pressed')).toBe('true')
+    },
+  )
+
+  it('a finished answer lets the form start empty the next time', async () => {
+    const rt = await open('title=智能文案&id=2&type=broadcast')
+    await tap(rt, '示例：春季新品')
+    await tap(rt, '立即生成')
+    vi.useFakeTimers()
+    const socket = rt.platform.socket.last()!
+    socket.open()
+    socket.message('稿')
+    socket.message('D:[DONE]')
+    socket.serverClose(1000)
+    vi.advanceTimersByTime(600)
     await rt.flush()
-    expect(toastText(rt)).toBe('忙')
-    expect(rt.platform.socket.sockets).toHaveLength(0)
-    rt.platform.lifecycle.back()
+    await tap(rt, '使用')
+    vi.useRealTimers()
+    await navigateTo('/pages/assistant/assistant-form?title=智能文案&id=2&type=broadcast' as never)
     await rt.flush()
-    await tap(rt, '确定')
-    expect(rt.routes()).toEqual([HOST])
+    expect(rt.topElement()!.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入视频主题"]')!.value).toBe(
+      '',
+    )
   })
 })

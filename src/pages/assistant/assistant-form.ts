@@ -5,12 +5,15 @@
  */
 import { reactive } from 'vue'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
-import { navigateTo, redirectTo } from '@/runtime'
+import { navigateTo, redirectTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
 import { getCreatorInfo } from '@/service/assistant'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
-import type { CreatorItem, CreatorRequest } from '@/types/assistant'
+import type { CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
+import { listData, recordData } from '@/utils/reply-data'
 import { queryText } from './assistant-urls'
+import { keepAnswers, restoreAnswers } from './kept-answers'
 
 /** A field of the form: the template's item with the user's answer. */
 export interface FormItem extends CreatorItem {
@@ -80,9 +83,15 @@ export function createTemplateForm() {
       store.aAitext(null)
       void getCreatorInfo(state.navid).then((res) => {
         if (res.status !== 200) return
-        state.cutName = res.data.template_name ?? ''
-        state.template = res.data.template ?? []
-        state.cutList = (res.data.items ?? []) as FormItem[]
+        const info = recordData<CreatorInfo>(res.data)
+        if (!info) {
+          showToast(UNREADABLE_REPLY_MESSAGE)
+          return
+        }
+        state.cutName = typeof info.template_name === 'string' ? info.template_name : ''
+        state.template = listData<string>(info.template) ?? []
+        state.cutList = listData<FormItem>(info.items) ?? []
+        restoreAnswers(state.navid, state.cutList)
         split()
       })
     },
@@ -122,6 +131,7 @@ export function createTemplateForm() {
         state.ability_login = true
         return
       }
+      keepAnswers(state.navid, items)
       store.aAssistant(request)
       const title = encodeURIComponent(state.navtitle)
       if (state.istype === 'broadcast')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, pageText, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
@@ -81,6 +82,58 @@ describe('template centre', () => {
     })
     expect(pageText(rt)).toContain('找到3条相关内容')
   })
+
+  it('search: the same cards found again are drawn with new gradients', async () => {
+    const rt = await bootWithHost()
+    scriptAssistant()
+    await navigateTo('/pages/assistant/assistant-search')
+    await rt.flush()
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
+    await tap(rt, '种草文案')
+    const first = rt.topElement()!.querySelector<HTMLElement>('.create-item')!
+    expect(first.getAttribute('style')).toContain('#ece4ff')
+    random.mockReturnValue(0.9)
+    await tap(rt, '搜索')
+    expect(rt.topElement()!.querySelector<HTMLElement>('.create-item')).toBe(first)
+    expect(first.getAttribute('style')).toContain('#ffead9')
+    random.mockRestore()
+  })
+})
+
+describe('replies whose data cannot be read', { timeout: 20000 }, () => {
+  it.each([
+    ['the chat history', '/api/general/chats', UNREADABLE_REPLY_MESSAGE],
+    ['the examples', '/api/general/presets', undefined],
+    ['the edit limit', '/api/creator/info', undefined],
+    ['the picture styles', '/api/videoBy/screenStyleList', undefined],
+  ])('%s: the chat still opens, says so only for what it shows, and logs nothing', async (_case, path, told) => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/general/chats', serviceReply({ list: CHATS }))
+    rt.platform.http.reply('/api/general/presets', serviceReply({ chats: PRESETS }))
+    rt.platform.http.reply(path, serviceReply(null))
+    await navigateTo('/pages/assistant/assistant')
+    await rt.flush()
+    await tap(rt, 'Orvik在线')
+    await settleUntil(rt, () => rt.platform.http.sent('/api/general/chats').length > 0)
+    await rt.flush()
+    expect(toastText(rt)).toBe(told)
+    expect(pageText(rt)).toContain('尝试一个例子：')
+    expect(rt.platform.host.lines).toEqual([])
+  })
+
+  it('a search reply that is not a list is told and keeps the last results', async () => {
+    const rt = await bootWithHost()
+    scriptAssistant()
+    await navigateTo('/pages/assistant/assistant-search')
+    await rt.flush()
+    await tap(rt, '种草文案')
+    rt.platform.http.replyOnce('/api/creator/creators', serviceReply({ list: [] }))
+    await tap(rt, '搜索')
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(pageText(rt)).toContain('找到3条相关内容')
+  })
 })
 
 describe('online chat', { timeout: 20000 }, () => {
@@ -140,6 +193,63 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
+  })
+
+  it.each([
+    ['data not a record', 'new-1'],
+    ['no token', {}],
+    ['a token that is not text', { token: 7 }],
+    ['an empty token', { token: '' }],
+    ['the id of a record already shown', { token: 't1' }],
+  ])('a 200 reply with %s opens no socket, adds no record, tells the user and frees the chat', async (_case, data) => {
+    const rt = await openChat()
+    rt.platform.http.replyOnce('/api/general/message', serviceReply(data))
+    const socketsBefore = rt.platform.socket.sockets.length
+    await type(rt, '问')
+    await tap(rt, '发送')
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.platform.socket.sockets).toHaveLength(socketsBefore)
+    expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
+    expect(rt.topElement()!.querySelector('.dialogue__typing')).toBeNull()
+    expect(input(rt).value).toBe('问')
+    await tap(rt, '发送')
+    expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
+  })
+
+  it('shows one typing indicator while the socket is silent and none once an empty answer has completed', async () => {
+    const rt = await openChat()
+    vi.useFakeTimers()
+    await type(rt, '问')
+    await tap(rt, '发送')
+    const socket = rt.platform.socket.last()!
+    socket.open()
+    await rt.flush()
+    const dots = () => rt.topElement()!.querySelectorAll('.loading251').length
+    expect(dots()).toBe(1)
+    expect(rt.topElement()!.querySelector('.dialogue__turn:last-child .dialogue__typing .loading251')).not.toBeNull()
+    socket.message('D:[DONE]')
+    socket.serverClose(1000)
+    vi.advanceTimersByTime(60)
+    await rt.flush()
+    expect(dots()).toBe(0)
+    expect(rt.topElement()!.querySelector('.dialogue__turn:last-child .dialogue__actions')).not.toBeNull()
+  })
+
+  it('a socket closed by the service before any text ends with the HTTP answer after the third connection', async () => {
+    const rt = await openChat()
+    vi.useFakeTimers()
+    rt.platform.http.reply('/api/Chat/chat', serviceReply({ message: '备用' }))
+    await type(rt, '问')
+    await tap(rt, '发送')
+    for (let i = 0; i < 3; i++) {
+      const socket = rt.platform.socket.last()!
+      socket.open()
+      socket.serverClose(4401)
+    }
+    await vi.advanceTimersByTimeAsync(60 * 4)
+    await rt.flush()
+    expect(pageText(rt)).toContain('备用')
+    expect(rt.topElement()!.querySelectorAll('.loading251')).toHaveLength(0)
   })
 
   it('deletes one record and clears all after their confirmations', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo, pageUrl } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
@@ -73,6 +74,35 @@ describe('one-box writer', { timeout: 20000 }, () => {
     mainButton(rt)!.click()
     await rt.flush()
     expect(rt.platform.http.sent('/api/creator/message')).toHaveLength(2)
+  })
+
+  it.each([
+    ['data not a record', 'ans-1'],
+    ['no token', {}],
+    ['a token that is not text', { token: ['ans-1'] }],
+    ['an empty token', { token: '' }],
+  ])('a 200 reply with %s opens no socket, tells the user and returns to idle', async (_case, data) => {
+    const rt = await open()
+    rt.platform.http.replyOnce('/api/creator/message', serviceReply(data))
+    mainButton(rt)!.click()
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.platform.socket.sockets).toHaveLength(0)
+    expect(mainButton(rt)!.textContent).toContain('一键成片')
+    mainButton(rt)!.click()
+    await rt.flush()
+    expect(rt.platform.http.sent('/api/creator/message')).toHaveLength(2)
+  })
+
+  it('a template reply without a record is told and leaves the writer with its defaults', async () => {
+    const rt = await bootWithHost()
+    signIn()
+    scriptAssistant()
+    rt.platform.http.reply('/api/creator/info', serviceReply(null))
+    await navigateTo(pageUrl('/pages/assistant/creator-writing', { title: 't', id: 12, des: 'd' }))
+    await rt.flush()
+    expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
+    expect(rt.routes().at(-1)).toBe(WRITER)
   })
 
   it('refuses a template switch while busy, and switches in place when idle', async () => {

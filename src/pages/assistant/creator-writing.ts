@@ -12,11 +12,13 @@ import { usableHeight } from '@/compontents/usable-height'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
-import { guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { dubTtsV1 } from '@/service/dubbing'
 import { textAutoVideo } from '@/service/video'
 import { useStore } from '@/store'
-import type { Creator, CreatorItem, CreatorRequest } from '@/types/assistant'
+import type { Creator, CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
+import { listData, recordData } from '@/utils/reply-data'
 import { queryText } from './assistant-urls'
 
 export const DEFAULT_MAX_SIZE = 1000
@@ -131,9 +133,14 @@ export function createWriter(view: WriterView): Writer {
     const id = state.navid
     void getCreatorInfo(id).then((res) => {
       if (res.status !== 200 || !alive || id !== state.navid) return
-      const info = res.data
-      state.cutList = info.items ?? []
-      state.template = info.template?.[0] ?? ''
+      const info = recordData<CreatorInfo>(res.data)
+      if (!info) {
+        showToast(UNREADABLE_REPLY_MESSAGE)
+        return
+      }
+      state.cutList = listData<CreatorItem>(info.items) ?? []
+      const sample = listData<unknown>(info.template)?.[0]
+      state.template = typeof sample === 'string' ? sample : ''
       const first = state.cutList[0]
       if (first) {
         state.max_size = Number(first.item_max_size) || DEFAULT_MAX_SIZE
@@ -142,7 +149,7 @@ export function createWriter(view: WriterView): Writer {
     })
     void getCreators().then((res) => {
       if (res.status !== 200 || !alive || id !== state.navid) return
-      state.toolList = otherTemplates(res.data ?? [], id)
+      state.toolList = otherTemplates(listData<Creator>(res.data) ?? [], id)
     })
   }
 
@@ -152,27 +159,31 @@ export function createWriter(view: WriterView): Writer {
     const mine = ++stream
     const current = () => alive && mine === stream
     state.posting = true
-    let token: string
+    const giveUp = (): void => {
+      if (!current()) return
+      state.isrestrict = false
+      state.result = restore.result
+    }
+    let token: string | null
     try {
       const res = await getMessage(request)
       if (res.status !== 200) {
-        if (current()) {
-          state.isrestrict = false
-          state.result = restore.result
-        }
+        giveUp()
         return
       }
-      token = res.data.token
+      token = answerToken(res.data)
     } catch (error) {
-      if (current()) {
-        state.isrestrict = false
-        state.result = restore.result
-      }
+      giveUp()
       throw error
     } finally {
       state.posting = false
     }
     if (!current()) return
+    if (token === null) {
+      giveUp()
+      showToast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     state.scrollToBottom = true
     const user = store.qvtUserInfo
     loadAnswer(

@@ -9,10 +9,12 @@ import { readText } from '@/storage-keys'
 import { navigateBack, navigateTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
 import { getMessage } from '@/service/assistant'
-import { guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { queryText } from './assistant-urls'
+import { forgetAnswers } from './kept-answers'
 
 export const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
 export const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
@@ -48,24 +50,47 @@ export function createResults() {
   })
   let alive = true
 
+  /** The generation is over: the buttons act, and leaving asks nothing. */
+  function finish(): void {
+    state.navtxt = true
+    state.navState = true
+    state.onBack = true
+  }
+
   async function post(): Promise<void> {
     const request = store.assistant
-    if (!request) return
-    const res = await getMessage(request)
-    if (res.status !== 200 || !alive) return
+    if (!request) {
+      finish()
+      return
+    }
+    let token: string | null
+    try {
+      const res = await getMessage(request)
+      if (!alive) return
+      // A refusal has been shown by the endpoint; the form keeps the answers to try again.
+      if (res.status !== 200) return finish()
+      token = answerToken(res.data)
+    } catch (error) {
+      if (alive) finish()
+      throw error
+    }
+    if (token === null) {
+      finish()
+      showToast(UNREADABLE_REPLY_MESSAGE)
+      return
+    }
     loadAnswer(
       store.qvtUserInfo?.wsuri ?? '',
       readText('qvt_token'),
       'creator',
-      res.data.token,
+      token,
       guardCallbacks(
         {
           queue: (_unit, textSoFar, done, remaining) => {
             state.chatext = textSoFar
             if (done && remaining === 0) {
-              state.navtxt = true
-              state.navState = true
-              state.onBack = true
+              finish()
+              forgetAnswers(request.id)
             }
           },
           onOpen: () => undefined,
@@ -79,10 +104,11 @@ export function createResults() {
 
   return {
     state,
-    load(query: Record<string, string>): void {
+    /** A transport failure of the post rejects the promise, for the app-wide handler to tell. */
+    load(query: Record<string, string>): Promise<void> {
       state.navTitle = queryText(query.title)
       state.istype = query.type === 'broadcast' ? 'broadcast' : ''
-      void post()
+      return post()
     },
     /** Answers true to keep the page (the leave popup opens). */
     backPress(): boolean {
