@@ -125,6 +125,34 @@ describe('audition player', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['paused halfway', (player: FakeAudioPlayer) => player.pause()],
+    ['still playing', () => undefined],
+    ['played to its end', (player: FakeAudioPlayer) => player.finish()],
+  ])('a new audition at the same address starts from its beginning (%s)', async (_, before) => {
+    const player = new FakeAudioPlayer()
+    const audition = createAuditionPlayer(player)
+    audition.play('/tts/same.mp3')
+    await Promise.resolve()
+    player.loaded(10)
+    vi.advanceTimersByTime(100)
+    player.advance(6)
+    before(player)
+    await Promise.resolve()
+    player.calls.length = 0
+
+    audition.play('/tts/same.mp3')
+    await Promise.resolve()
+    expect(player.calls).toEqual(['src=', 'src=/tts/same.mp3', 'play'])
+    expect(player).toMatchObject({ src: '/tts/same.mp3', currentTime: 0, paused: false })
+    player.loaded(10)
+    vi.advanceTimersByTime(100)
+    expect(audition.state.auditioning).toBe(true)
+    player.advance(1)
+    vi.advanceTimersByTime(100)
+    expect(audition.state).toMatchObject({ value: 1, timeText: '00 : 01' })
+  })
+
   it('the slider moves the position', () => {
     const player = new FakeAudioPlayer()
     const audition = createAuditionPlayer(player)

@@ -140,9 +140,14 @@ export function createAuditionPlayer(player: AudioPlayer) {
 
   return {
     state,
-    /** Plays a newly synthesised audition. */
+    /**
+     * Plays a newly synthesised audition from its beginning. The service may answer with
+     * the address it gave before; the player would keep that source where it stood, so it
+     * is emptied first and the new audio loads afresh.
+     */
     play(url: string): void {
       address = url
+      if (player.src === url) player.src = ''
       player.src = url
       player.play()
     },
