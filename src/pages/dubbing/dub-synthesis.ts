@@ -6,8 +6,6 @@ import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
 import type { DubbingDraft, DubbingForm } from '@/types/dubbing'
 
-export const SPEEDS = [0.5, 0.8, 1, 1.25, 1.5, 2] as const
-export const SPEED_START_INDEX = 2
 export const PITCHES = Array.from({ length: 19 }, (_, i) => i - 9)
 export const PITCH_START_INDEX = 9
 /** 0.1 to 5 seconds: the n-th of 50 entries is n/10. */
