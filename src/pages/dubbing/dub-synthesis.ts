@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
-import type { DubbingDraft, DubbingForm } from '@/types/dubbing'
+import type { DubbingDraft, DubbingDraftId, DubbingForm } from '@/types/dubbing'
 
 export const PITCHES = Array.from({ length: 19 }, (_, i) => i - 9)
 export const PITCH_START_INDEX = 9
@@ -70,6 +70,19 @@ export function speedLabel(picked: number | null): string {
 /** The label of the pitch button: "语调" before any pick and whenever the picked pitch is 0. */
 export function pitchLabel(picked: number | null): string {
   return picked === null || picked === 0 ? '语调' : `${picked}语调`
+}
+
+/** The audio address of an audition reply's `data`, or null when it carries none. */
+export function auditionAddressOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null
+  const url: unknown = (data as { url?: unknown }).url
+  return typeof url === 'string' && url !== '' ? url : null
+}
+
+/** The draft id of a save reply's `data`: a non-empty text or a finite number, else null. */
+export function draftIdOf(data: unknown): DubbingDraftId | null {
+  if (typeof data === 'number') return Number.isFinite(data) ? data : null
+  return typeof data === 'string' && data !== '' ? data : null
 }
 
 export interface AuditionState {
