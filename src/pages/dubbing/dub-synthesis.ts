@@ -140,11 +140,14 @@ export function createAuditionPlayer(player: AudioPlayer) {
         } else stopTicker()
       }, DURATION_READ_DELAY_MS)
     }),
-    ...(['pause', 'stop', 'end'] as const).map((event) =>
-      // Whatever the player holds now, the audition is not playing any more.
+    ...(['pause', 'stop', 'end', 'error'] as const).map((event) =>
+      // Whatever the player holds now, the audition is not playing any more (a source that
+      // cannot be played ends it too), and a length read still waiting would start it again.
       player.on(event, () => {
         state.auditioning = false
         stopTicker()
+        if (durationTimer !== null) clearTimeout(durationTimer)
+        durationTimer = null
       }),
     ),
   ]
@@ -153,12 +156,12 @@ export function createAuditionPlayer(player: AudioPlayer) {
     state,
     /**
      * Plays a newly synthesised audition from its beginning. The service may answer with
-     * the address it gave before; the player would keep that source where it stood, so it
-     * is emptied first and the new audio loads afresh.
+     * the address it gave before, which the player keeps where it stood (paused, ended or
+     * playing): it goes back to the start.
      */
     play(url: string): void {
       address = url
-      if (player.src === url) player.src = ''
+      if (player.src === url) player.seek(0)
       player.src = url
       player.play()
     },
