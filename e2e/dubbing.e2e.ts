@@ -1,8 +1,8 @@
 /**
  * Dubbing from the home tile to a finished work: pick a voice in the catalogue, write a text
- * with a pause mark, audition it (the sample really plays), generate, and find the work in
- * the management center's dubbing tab, first under "生成中" and then under "已生成", where it
- * plays and its links copy. A fault road: a synthesis request answered with HTTP 500 keeps
+ * with a pause mark, audition it twice (the sample really plays, the second time from its
+ * start), generate, and find the work in the management center's dubbing tab, first under
+ * "生成中" and then under "已生成", where it plays and its links copy. A fault road: a synthesis request answered with HTTP 500 keeps
  * the text and the voice, and a second try goes through.
  */
 import { describe, expect, it } from 'vitest'
@@ -76,6 +76,15 @@ describe('dubbing', () => {
       pid: '',
       startTask: '',
     })
+    const time = editor.locator('.dub-bottom__time')
+    await expect.poll(() => time.textContent(), { timeout: 10000 }).toMatch(/^00 : 0[2-9]$/)
+    await editor.getByRole('button', { name: '暂停', exact: true }).click()
+
+    // The service answers a second audition with the same address: it plays from the start.
+    await editor.getByRole('button', { name: '试听', exact: true }).click()
+    await editor.getByRole('button', { name: '暂停', exact: true }).waitFor({ timeout: 10000 })
+    await expect.poll(() => time.textContent(), { timeout: 3000 }).toMatch(/^00 : 0[01]$/)
+    expect(await app.standIn.log('/api/DubbingLow/getTtsTmp')).toHaveLength(2)
     await editor.getByRole('button', { name: '暂停', exact: true }).click()
 
     await editor.getByRole('button', { name: '立即生成' }).click()

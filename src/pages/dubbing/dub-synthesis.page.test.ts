@@ -109,7 +109,7 @@ describe('dubbing editor', () => {
     expect(screenText(rt)).toContain('有1类敏感词')
   })
 
-  it('a clean text starts the task once however often it is tapped, shows the popup and clears the draft record', async () => {
+  it('a clean text starts the task once however often it is tapped, shows the popup on an opaque backdrop and clears the draft record', async () => {
     const rt = await openEditor()
     useStore().aEditData({ id: 5, speakerModel: anchorOf(1) })
     rt.platform.http.reply(TTS, { ...serviceReply(77), delayMs: 0 })
@@ -122,6 +122,9 @@ describe('dubbing editor', () => {
     expect(screenText(rt)).toContain('(预估5-10分钟完成)')
     expect(useStore().editData).toBeNull()
     expect(rt.platform.http.sent('/api/DubbingLow/getInitData').length).toBe(2)
+    // The popup's backdrop hides the editor behind it completely.
+    const backdrop = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')
+    expect(backdrop?.style.background).toMatch(/^rgb\(\d+, \d+, \d+\)$/)
     await tap(rt, '我的作品')
     expect(rt.routes()).toEqual([HOST, 'pages/dubbing/dub-works'])
   })

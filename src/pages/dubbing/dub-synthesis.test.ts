@@ -125,6 +125,49 @@ describe('audition player', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['paused halfway', (player: FakeAudioPlayer) => player.pause()],
+    ['still playing', () => undefined],
+    ['played to its end', (player: FakeAudioPlayer) => player.finish()],
+  ])('a new audition at the same address starts from its beginning (%s)', async (_, before) => {
+    const player = new FakeAudioPlayer()
+    const audition = createAuditionPlayer(player)
+    audition.play('/tts/same.mp3')
+    await Promise.resolve()
+    player.loaded(10)
+    vi.advanceTimersByTime(100)
+    player.advance(6)
+    before(player)
+    await Promise.resolve()
+    player.calls.length = 0
+
+    audition.play('/tts/same.mp3')
+    await Promise.resolve()
+    expect(player.calls).toEqual(['seek=0', 'play'])
+    expect(player).toMatchObject({ src: '/tts/same.mp3', currentTime: 0, paused: false })
+    player.loaded(10)
+    vi.advanceTimersByTime(100)
+    expect(audition.state.auditioning).toBe(true)
+    player.advance(1)
+    vi.advanceTimersByTime(100)
+    expect(audition.state).toMatchObject({ value: 1, timeText: '00 : 01' })
+  })
+
+  it.each([
+    ['before the length is read', 50],
+    ['while it plays', 300],
+  ])('an audition that cannot be played ends, %s', async (_, after) => {
+    const player = new FakeAudioPlayer()
+    const audition = createAuditionPlayer(player)
+    audition.play('/tts/broken.mp3')
+    await Promise.resolve()
+    vi.advanceTimersByTime(after)
+    player.fail()
+    vi.advanceTimersByTime(1000)
+    expect(audition.state.auditioning).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('the slider moves the position', () => {
     const player = new FakeAudioPlayer()
     const audition = createAuditionPlayer(player)

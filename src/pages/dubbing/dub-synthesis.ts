@@ -4,10 +4,8 @@
  */
 import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
-import type { DubbingDraft, DubbingForm } from '@/types/dubbing'
+import type { DubbingDraft, DubbingDraftId, DubbingForm } from '@/types/dubbing'
 
-export const SPEEDS = [0.5, 0.8, 1, 1.25, 1.5, 2] as const
-export const SPEED_START_INDEX = 2
 export const PITCHES = Array.from({ length: 19 }, (_, i) => i - 9)
 export const PITCH_START_INDEX = 9
 /** 0.1 to 5 seconds: the n-th of 50 entries is n/10. */
@@ -74,6 +72,19 @@ export function pitchLabel(picked: number | null): string {
   return picked === null || picked === 0 ? '语调' : `${picked}语调`
 }
 
+/** The audio address of an audition reply's `data`, or null when it carries none. */
+export function auditionAddressOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null
+  const url: unknown = (data as { url?: unknown }).url
+  return typeof url === 'string' && url !== '' ? url : null
+}
+
+/** The draft id of a save reply's `data`: a non-empty text or a finite number, else null. */
+export function draftIdOf(data: unknown): DubbingDraftId | null {
+  if (typeof data === 'number') return Number.isFinite(data) ? data : null
+  return typeof data === 'string' && data !== '' ? data : null
+}
+
 export interface AuditionState {
   /** The audition's own audio is playing. */
   auditioning: boolean
@@ -129,20 +140,28 @@ export function createAuditionPlayer(player: AudioPlayer) {
         } else stopTicker()
       }, DURATION_READ_DELAY_MS)
     }),
-    ...(['pause', 'stop', 'end'] as const).map((event) =>
-      // Whatever the player holds now, the audition is not playing any more.
+    ...(['pause', 'stop', 'end', 'error'] as const).map((event) =>
+      // Whatever the player holds now, the audition is not playing any more (a source that
+      // cannot be played ends it too), and a length read still waiting would start it again.
       player.on(event, () => {
         state.auditioning = false
         stopTicker()
+        if (durationTimer !== null) clearTimeout(durationTimer)
+        durationTimer = null
       }),
     ),
   ]
 
   return {
     state,
-    /** Plays a newly synthesised audition. */
+    /**
+     * Plays a newly synthesised audition from its beginning. The service may answer with
+     * the address it gave before, which the player keeps where it stood (paused, ended or
+     * playing): it goes back to the start.
+     */
     play(url: string): void {
       address = url
+      if (player.src === url) player.seek(0)
       player.src = url
       player.play()
     },

@@ -7,8 +7,9 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/audio'
-import { onHide, onUnload } from '@/runtime'
+import { onHide, onUnload, showToast } from '@/runtime'
 import { speakerListByPid } from '@/service/dubbing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import type { VoiceStyle } from '@/types/dubbing'
 import { badgesOf, toggleBadge, type StyleBadge } from './anchor-picker'
 
@@ -60,7 +61,11 @@ export function useStyleAudition(options: StyleAuditionOptions = {}): StyleAudit
     highlighted,
     async load(anchorId) {
       const res = await speakerListByPid(anchorId)
-      if (res.status !== 200 || !Array.isArray(res.data)) return null
+      if (res.status !== 200) return null
+      if (!Array.isArray(res.data)) {
+        showToast({ title: UNREADABLE_REPLY_MESSAGE })
+        return null
+      }
       badges.value = badgesOf(res.data)
       return badges.value
     },

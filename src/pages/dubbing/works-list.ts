@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { handleAppError, showToast } from '@/runtime'
 import { deleteParams, getParamsList, getTtsByPid, type DeleteParamsRequest } from '@/service/dubbing'
+import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import type { DubbingLinks, DubbingListType, DubbingWork } from '@/types/dubbing'
 import { usePagedList } from '@/compontents/paged-list'
 
@@ -121,9 +122,14 @@ export function useWorksList() {
     async fetchLinks(row: DubbingWork): Promise<DubbingLinks | null> {
       try {
         const res = await getTtsByPid(row.id)
-        if (res.status !== 200 || !res.data?.order) return null
-        links.value = res.data.order
-        return res.data.order
+        if (res.status !== 200) return null
+        const order: unknown = typeof res.data === 'object' && res.data !== null ? res.data.order : null
+        if (typeof order !== 'object' || order === null) {
+          showToast({ title: UNREADABLE_REPLY_MESSAGE })
+          return null
+        }
+        links.value = order as DubbingLinks
+        return links.value
       } catch (error) {
         handleAppError(error)
         return null

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeAudioPlayer } from '@/platform/fake/audio'
 import { FakeRecorder } from '@/platform/fake/recorder'
-import { elapsedText, positionText, VIDEO_VOLUMES } from './broadcast'
+import { elapsedText, positionText } from './broadcast'
 import { createRecording } from './broadcast-recording'
 
 const flush = async () => {
@@ -127,14 +127,5 @@ describe('recording panel', () => {
     expect(t.store).not.toHaveBeenCalled()
     expect(t.recorder.listenerCount()).toBe(0)
     expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('volume steps', () => {
-  it('are 26 exact tenths from 0.5 to 3', () => {
-    expect(VIDEO_VOLUMES).toHaveLength(26)
-    expect(VIDEO_VOLUMES[0]).toBe(0.5)
-    expect(VIDEO_VOLUMES[25]).toBe(3)
-    expect(VIDEO_VOLUMES.map((v) => String(v)).every((s) => /^\d(\.\d)?$/.test(s))).toBe(true)
   })
 })

@@ -1,6 +1,5 @@
 /**
- * The rules of the composition page: the portrait of a handed-on record, the volume steps,
- * the time texts of the recording panel, the first failing check of "立即生成" and the
+ * The rules of the composition page: the portrait of a handed-on record, the time texts of the recording panel, the first failing check of "立即生成" and the
  * bodies of the voice synthesis and of the broadcast task.
  */
 import { clockText } from '@/compontents/audio/playback'
@@ -13,13 +12,6 @@ export function portraitOf(record: PhotoTemplate | PhotoSpeakRecord | null): str
   if (!record || !('istype' in record)) return ''
   return record.istype === 0 ? record.img_url : record.url
 }
-
-/** The 26 video volumes 0.5, 0.6 … 3.0, each made as n/10 so that no step drifts. */
-export const VIDEO_VOLUMES: readonly number[] = Array.from({ length: 26 }, (_, i) => (i + 5) / 10)
-
-/** The music slider runs from 5 to 30; the volume is the position divided by 10. */
-export const MUSIC_SLIDER = { min: 5, max: 30, start: 10 } as const
-export const musicVolumeOf = (position: number): number => Math.round(position) / 10
 
 /** Recording limit in seconds while the limits have not arrived. */
 export const DEFAULT_VOICE_LENGTH = 60

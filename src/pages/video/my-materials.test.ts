@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
+import type { DownloadCompletion, TransferProgress } from '@/platform/types'
 import { navigateTo, pageUrl } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
-import { bootWithHost, hasControl, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasControl, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 
 const OWN = '/api/Material/getSelfMaterial'
 
@@ -23,6 +24,31 @@ async function open(): Promise<TestRuntime> {
   await navigateTo(pageUrl('/pages/video/my-materials'))
   await rt.flush()
   return rt
+}
+
+/** Downloads that the test moves by hand, in the order they started. */
+function manualDownloads(rt: TestRuntime) {
+  const started: { report: (progress: number) => void; end: (c: DownloadCompletion) => void }[] = []
+  rt.platform.http.download = (options) => {
+    rt.platform.http.downloads.push(options)
+    const listeners: ((p: TransferProgress) => void)[] = []
+    let end: (c: DownloadCompletion) => void = () => undefined
+    const result = new Promise<DownloadCompletion>((resolve) => (end = resolve))
+    started.push({
+      report: (progress) =>
+        listeners.forEach((l) => l({ progress, totalBytesSent: progress, totalBytesExpected: 100 })),
+      end: (c) => end(c),
+    })
+    return { result, onProgress: (cb) => void listeners.push(cb), abort: () => undefined }
+  }
+  return started
+}
+
+/** The progress popup's text while it is open, else null. */
+function progressShown(rt: TestRuntime): string | null {
+  const box = rt.frame.querySelector<HTMLElement>('[aria-label="下载进度"]')
+  const popup = box?.closest<HTMLElement>('.van-popup')
+  return box && popup && popup.style.display !== 'none' ? (box.querySelector('div')?.textContent ?? '') : null
 }
 
 const statuses = (rt: TestRuntime): string[] =>
@@ -68,6 +94,44 @@ describe('my materials', { timeout: 20000 }, () => {
     expect(rt.platform.http.downloads[0].url).toBe('https://cdn.example.com/img2')
     expect(rt.platform.media.album).toHaveLength(1)
     expect(toastText(rt)).toBe('下载成功')
+  })
+
+  it('a second "下载" while one runs also starts; the progress popup shows the latest report', async () => {
+    const rt = await open()
+    rt.platform.storage.set('download_limits', 1)
+    const downloads = manualDownloads(rt)
+    await tap(rt, 'img2的操作')
+    await tap(rt, '下载')
+    downloads[0].report(20)
+    await rt.flush()
+    expect(progressShown(rt)).toBe('下载进度：20/100')
+    await tap(rt, '知道了')
+    await settleUntil(rt, () => progressShown(rt) === null)
+
+    await tap(rt, 'ai图片素材')
+    await tap(rt, 'img4的操作')
+    await tap(rt, '下载')
+    expect(rt.platform.http.downloads.map((d) => d.url)).toEqual([
+      'https://cdn.example.com/img2',
+      'https://cdn.example.com/img4',
+    ])
+    downloads[1].report(10)
+    await rt.flush()
+    expect(progressShown(rt)).toBe('下载进度：10/100')
+    downloads[0].report(70)
+    await rt.flush()
+    expect(progressShown(rt)).toBe('下载进度：70/100')
+
+    downloads[0].report(100)
+    downloads[0].end({ statusCode: 200, tempFilePath: 'blob:img2', errMsg: 'downloadFile:ok' })
+    await rt.flush()
+    expect(toastText(rt)).toBe('下载成功')
+    downloads[1].report(40)
+    await rt.flush()
+    expect(progressShown(rt)).toBe('下载进度：40/100')
+    downloads[1].end({ errMsg: 'downloadFile:fail network' })
+    await settleUntil(rt, () => progressShown(rt) === null)
+    expect(rt.platform.media.album).toHaveLength(1)
   })
 
   it('a refused save keeps the link through "复制"', async () => {

@@ -3,15 +3,7 @@ import { currentFake, serviceReply, type FakePlatform } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import type { LocalClip, MaterialChoice } from '@/types/design'
 import type { AnchorPick } from '@/types/dubbing'
-import {
-  clipsOf,
-  DUB_VOLUMES,
-  formProblem,
-  mixRequestOf,
-  musicLabel,
-  submitMixedCut,
-  type MixForm,
-} from './video-section'
+import { clipsOf, formProblem, mixRequestOf, musicLabel, submitMixedCut, type MixForm } from './video-section'
 
 const POLICY = '/api/image/imageUpladInfo'
 const TTS = '/api/DubbingLow/ttsVideo'
@@ -88,14 +80,6 @@ function view() {
 }
 
 describe('mixed-cut form', () => {
-  it('dub volumes are the 26 exact tenths from 0.5 to 3', () => {
-    expect(DUB_VOLUMES).toHaveLength(26)
-    expect(DUB_VOLUMES[0]).toBe(0.5)
-    expect(DUB_VOLUMES[5]).toBe(1)
-    expect(DUB_VOLUMES).toContain(0.7)
-    expect(DUB_VOLUMES.at(-1)).toBe(3)
-  })
-
   it.each([
     [{ copy: '' }, '请输入文字内容'],
     [{ copy: '九个字九个字九个字' }, '请输入文字内容不能少于10个字'],

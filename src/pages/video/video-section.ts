@@ -10,20 +10,11 @@ import { showToast } from '@/runtime/feedback'
 import type { LocalClip, MaterialChoice, MixTypeFace, MixVideoRequest, MixVideoScale } from '@/types/design'
 import type { AnchorPick, DubbingForm, TtsParam } from '@/types/dubbing'
 import type { MusicValue } from '@/types/store'
+import { MUSIC_SPEEDS, musicVolumeOf } from '@/utils/media-settings'
 
-/** The dub volumes 0.5 to 3.0 in tenths (built as n/10, so each is the exact decimal). */
-export const DUB_VOLUMES: readonly number[] = Array.from({ length: 26 }, (_, i) => (i + 5) / 10)
-/** Music speed by slider position 0 to 5. */
-export const MUSIC_SPEEDS: readonly number[] = [0.5, 0.8, 1, 1.25, 1.5, 2]
 export const VIDEO_SPEEDS: readonly number[] = [0.5, 1, 1.25, 1.5, 2]
-export const MUSIC_SPEED_START = 2
-export const MUSIC_VOLUME_START = 10
-export const MUSIC_VOLUME_MIN = 5
-export const MUSIC_VOLUME_MAX = 30
 export const DEFAULT_MAX_TEXT = 500
 export const REVIEW_MAX_TEXT = 1000
-
-export const musicVolumeOf = (position: number): number => position / 10
 
 export interface MixForm {
   copy: string
