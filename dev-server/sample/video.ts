@@ -303,7 +303,10 @@ const materialRow = (m: Omit<SampleMaterial, 'text' | 'tag' | 'remark' | 'needRi
   ...m,
 })
 
-/** The user's own materials: every review state of pictures, one clip, two pieces of music. */
+/**
+ * The user's own materials: every review state of pictures, one clip, two pieces of music.
+ * The samples under review pass like new uploads, REVIEW_DELAY_MS after the shelf is made.
+ */
 export class MaterialShelf {
   private entries: MaterialEntry[]
   private nextId = 60
@@ -373,7 +376,7 @@ export class MaterialShelf {
         duration: '0',
         status: 1,
       }),
-    ].map((row) => ({ row }))
+    ].map((row) => (row.status === 1 ? { row, passesAt: Date.now() + REVIEW_DELAY_MS } : { row }))
   }
 
   /** Rows of one type and review state, newest first; reviews that are due have passed. */
