@@ -27,7 +27,7 @@ describe('stand-in templates', () => {
 
   it('has the template that the photo broadcast opens, with a required field, and answers it', async () => {
     const info = (await assistant.getCreatorInfo('2')).data
-    expect(info.title).toBe('智能文案')
+    expect(info).toMatchObject({ title: '智能文案' })
     const required = info.items.filter((item) => item.is_requisite === 1)
     expect(required.length).toBeGreaterThan(0)
     const values = JSON.stringify(Object.fromEntries(required.map((item) => [item.id, '新店开业'])))
