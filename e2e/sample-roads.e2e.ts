@@ -1,7 +1,8 @@
 /**
  * Roads through the sample data that a new user takes: the photo broadcast's "AI写文案"
  * through the 智能文案 template back into the composition, and "继续成片" on the sample
- * manual draft of the video tab into the scene editor with its scenes.
+ * manual draft of the video tab into the scene editor with its scenes; and the banners that
+ * lead to the guide and to a sample gallery, which no fixed control of the app opens.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -18,6 +19,8 @@ const FORM = 'pages/assistant/assistant-form'
 const RESULTS = 'pages/assistant/generate-results'
 const CENTER = 'pages/home/home-file'
 const EDITOR = 'pages/video/video-ai-config'
+const TEXT_TO_VIDEO = 'pages/video/video-generation'
+const GALLERY = 'pages/photo/broadcast-home'
 
 async function openHome(): Promise<Page> {
   const page = await app.open()
@@ -76,5 +79,25 @@ describe('sample roads', () => {
       await editor.getByText(text).waitFor()
     expect(await editor.locator('.ai-config__scene').count()).toBe(4)
     expect(await page.getByText('任务不存在').count()).toBe(0)
+  })
+
+  it('plays the photo broadcast guide from its 使用攻略 link', async () => {
+    const page = await openHome()
+    await pageRoot(page, HOME).getByRole('button', { name: '照片播报', exact: true }).first().click()
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+    await pageRoot(page, TEMPLATE).getByRole('button', { name: '使用攻略' }).click()
+    const player = page.locator('.van-popup:visible video')
+    await player.waitFor()
+    expect(await player.getAttribute('src')).toMatch(/\/oss\/sample\/broadcast-1\.mp4$/)
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+  })
+
+  it('opens the sample gallery from the banner of the text-to-video page', async () => {
+    const page = await openHome()
+    await pageRoot(page, HOME).getByRole('button', { name: '一键成片', exact: true }).first().click()
+    expect(await reaches(page, TEXT_TO_VIDEO)).toBe(true)
+    // The strip turns by itself; the banner is tapped wherever the strip stands.
+    await pageRoot(page, TEXT_TO_VIDEO).getByRole('button', { name: '照片播报', exact: true }).dispatchEvent('click')
+    expect(await reaches(page, GALLERY)).toBe(true)
   })
 })
