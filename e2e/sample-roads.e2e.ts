@@ -20,6 +20,13 @@ const RESULTS = 'pages/assistant/generate-results'
 const CENTER = 'pages/home/home-file'
 const EDITOR = 'pages/video/video-ai-config'
 const TEXT_TO_VIDEO = 'pages/video/video-generation'
+const ANCHORS = 'pages/dubbing/dub-anchor'
+/** Copy of three scenes, long enough that the form asks nothing more. */
+const SCENES = [
+  '清晨的阳光洒进小院，橘色的小猫伸了个长长的懒腰，慢悠悠地从竹篮里爬了出来。',
+  '它沿着墙根一路小跑，穿过开满月季的花坛，在池塘边停下来盯着水里游来游去的金鱼。',
+  '太阳升得更高了，小猫终于找到了妈妈，依偎在妈妈身边，舒舒服服地睡了个回笼觉。',
+]
 const GALLERY = 'pages/photo/broadcast-home'
 
 async function openHome(): Promise<Page> {
@@ -99,5 +106,49 @@ describe('sample roads', () => {
     // The strip turns by itself; the banner is tapped wherever the strip stands.
     await pageRoot(page, TEXT_TO_VIDEO).getByRole('button', { name: '照片播报', exact: true }).dispatchEvent('click')
     expect(await reaches(page, GALLERY)).toBe(true)
+  })
+
+  it('keeps a text-to-video task in the video tab from step 1, so that a reload loses nothing', async () => {
+    const page = await openHome()
+    await pageRoot(page, HOME).getByRole('button', { name: '一键成片', exact: true }).first().click()
+    expect(await reaches(page, TEXT_TO_VIDEO)).toBe(true)
+    const form = pageRoot(page, TEXT_TO_VIDEO)
+    const popup = page.locator('.van-popup:visible')
+    await form.getByPlaceholder('请输入文字内容').fill(SCENES.join(''))
+    await form.getByRole('button', { name: /^画面风格/ }).click()
+    await popup.getByRole('button', { name: '动漫' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await form.getByRole('button', { name: /^视频比例/ }).click()
+    await popup.getByRole('button', { name: '9:16' }).click()
+    await form.getByRole('button', { name: /^选择配音/ }).click()
+    expect(await reaches(page, ANCHORS)).toBe(true)
+    await pageRoot(page, ANCHORS).getByRole('button', { name: '试听晓晓' }).click()
+    await popup.getByRole('button', { name: '确定使用' }).click()
+    expect(await reaches(page, TEXT_TO_VIDEO)).toBe(true)
+    await expect.poll(() => form.getByRole('button', { name: /^选择配音/ }).textContent()).toContain('晓晓')
+    await form.getByRole('button', { name: '下一步', exact: true }).click()
+    expect(await reaches(page, EDITOR)).toBe(true)
+    await pageRoot(page, EDITOR).getByRole('heading', { name: 'AI分句处理' }).waitFor()
+    await expect.poll(() => pageRoot(page, EDITOR).getByLabel('场景文字').count()).toBe(3)
+    const [step1] = await app.standIn.log('/api/videoBy/videoStep1')
+    expect(step1).toBeDefined()
+
+    await page.reload()
+    expect(await reaches(page, HOME)).toBe(true)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(800)
+    await pageRoot(page, HOME).getByRole('button', { name: '管理中心', exact: true }).click()
+    expect(await reaches(page, CENTER)).toBe(true)
+    const center = pageRoot(page, CENTER)
+    await center.getByRole('tab', { name: '视频' }).click()
+    const newest = center.getByRole('button', { name: /^视频作品/ }).first()
+    await expect.poll(() => newest.textContent()).toContain('继续成片')
+    await newest.click()
+    expect(await reaches(page, EDITOR)).toBe(true)
+    const editor = pageRoot(page, EDITOR)
+    await editor.getByRole('heading', { name: 'AI分句处理' }).waitFor()
+    await expect
+      .poll(async () => Promise.all((await editor.getByLabel('场景文字').all()).map((field) => field.inputValue())))
+      .toEqual(SCENES)
   })
 })

@@ -47,11 +47,14 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect((await load()).list).toBeUndefined()
     const split = (await videoV2articleSplitV2(pid)).data.data
     expect(split.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
-    const first = await load()
-    expect(first.list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
+    // Until the scenes are sent the task has no list, so that the editor opened again splits again.
+    expect(await load()).toMatchObject({ status: 0 })
+    expect((await load()).list).toBeUndefined()
+    expect((await videoV2articleSplitV2(pid)).data.data).toEqual(split)
 
-    const trackTexts = (first.list ?? []).map((s) => ({ text: s.text, video_lora_id: '' }))
+    const trackTexts = split.map((s) => ({ text: s.text, video_lora_id: '' }))
     expect((await zv.byVideoStep2(trackTexts, pid, 0)).status).toBe(200)
+    expect((await load()).list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
     expect((await zv.byqueryTask(pid)).data.status).toBe(6)
     vi.advanceTimersByTime(3000)
     expect((await zv.byqueryTask(pid)).data.status).toBe(2)
@@ -120,9 +123,11 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
       const drafts = all.filter((w) => w.status === 2 && w.is_auto_video === 0)
       expect(drafts.map((w) => w.platform)).toContain('halvex')
       for (const work of drafts.filter((w) => w.platform === 'zelpo')) {
+        // As the editor loads a task: its list, or else the split.
         const task = await zv.getByIdV2(work.id)
         expect(task.status).toBe(200)
-        expect(task.data.details.list?.length).toBeGreaterThan(0)
+        const scenes = task.data.details.list ?? (await videoV2articleSplitV2(work.id)).data.data
+        expect(scenes.length, `task ${work.id}`).toBeGreaterThan(0)
       }
       const past = (await zv.getByIdV2(104)).data.details
       expect(past.status).toBe(2)

@@ -102,7 +102,7 @@ export interface TextVideoTask {
   scale: string
   /** When step 1 made the task (ms since the epoch). */
   createdAt: number
-  /** The copy has been split into scenes (the task then lists them). */
+  /** The copy has been split into scenes (a later split answers the same scenes). */
   split: boolean
   /** When the scenes were submitted; null before. */
   step2At: number | null
@@ -269,8 +269,9 @@ export function taskDetails(task: TextVideoTask, origin = '') {
     ...VIDEO_TIPS,
     details: {
       pid: task.pid,
-      // No list until the copy has been split.
-      ...(task.split ? { list: task.scenes.map((s) => segmentRow(task, s, origin)) } : {}),
+      // No list until the scenes have been submitted: until then the scene editor has the
+      // copy split (again) and stays at its scenes, whenever it is opened.
+      ...(task.step2At !== null ? { list: task.scenes.map((s) => segmentRow(task, s, origin)) } : {}),
       status: detailsStatus(task),
       is_auto_video: task.is_auto_video,
       is_ai_all: task.is_ai_all,
