@@ -25,6 +25,16 @@ describe('stand-in templates', () => {
     expect((await assistant.getMessage(request)).status).not.toBe(200)
   })
 
+  it('has the template that the photo broadcast opens, with a required field, and answers it', async () => {
+    const info = (await assistant.getCreatorInfo('2')).data
+    expect(info).toMatchObject({ title: '智能文案' })
+    const required = info.items.filter((item) => item.is_requisite === 1)
+    expect(required.length).toBeGreaterThan(0)
+    const values = JSON.stringify(Object.fromEntries(required.map((item) => [item.id, '新店开业'])))
+    const res = await assistant.getMessage({ id: '2', values })
+    expect(answers.get(res.data.token, 'creator')?.text).toContain('新店开业')
+  })
+
   it('knows the template the online chat asks for', async () => {
     const info = (await assistant.getCreatorInfo('87')).data
     expect(info.items[0].item_max_size).toBeGreaterThan(0)

@@ -4,7 +4,7 @@ import { pagedList, textOf as text } from '../sample/requestFields'
 import { chatHistory, resetChats } from '../sample/chats'
 import {
   answerTo,
-  BANNERS,
+  bannersAt,
   IMAGE_SQUARE,
   NOTICES,
   PRESETS,
@@ -53,7 +53,7 @@ export default (function home(): StandRoute[] {
         return ok(null, '删除成功')
       },
     },
-    { method: 'GET', path: '/api/squares/getBanner', handle: () => ok({ item: BANNERS[3] }) },
+    { method: 'GET', path: '/api/squares/getBanner', handle: (req) => ok({ item: bannersAt(3, req.origin) }) },
     { method: 'GET', path: '/api/squares/getSquareCategory', handle: () => ok(SQUARE_CATEGORIES) },
     {
       method: 'POST',
@@ -97,12 +97,12 @@ export default (function home(): StandRoute[] {
     { method: 'GET', path: '/api/Prompts/creator', handle: (req) => promptOr404(byId(PROMPTS, fieldsOf(req).id)) },
     { method: 'GET', path: '/api/Prompts/role', handle: (req) => promptOr404(byId(PROMPTS, fieldsOf(req).id)) },
     { method: 'GET', path: '/api/Prompts/delMsg', handle: () => ok(null, '删除成功') },
-    { method: 'GET', path: '/api/squares/getBanner231020', handle: () => ok({ item: BANNERS[4] }) },
-    { method: 'GET', path: '/api/squares/getQvtBanner', handle: () => ok({ item: BANNERS[5] }) },
+    { method: 'GET', path: '/api/squares/getBanner231020', handle: (req) => ok({ item: bannersAt(4, req.origin) }) },
+    { method: 'GET', path: '/api/squares/getQvtBanner', handle: (req) => ok({ item: bannersAt(5, req.origin) }) },
     {
       method: 'GET',
       path: '/api/HomeConfig/bannerList',
-      handle: (req) => ok({ item: BANNERS[Number(fieldsOf(req).postion)] ?? [] }),
+      handle: (req) => ok({ item: bannersAt(Number(fieldsOf(req).postion), req.origin) }),
     },
     { method: 'GET', path: '/api/HomeConfig/showcaseList', handle: () => ok({ item: SHOWCASE }) },
     { method: 'GET', path: '/api/HomeConfig/noticeList', handle: () => ok({ item: NOTICES }) },

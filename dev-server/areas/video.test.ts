@@ -35,13 +35,11 @@ describe('stand-in video works and materials', () => {
   it('lists works in every state, newest first, and finishes the generating one after the delay', async () => {
     const before = await works()
     expect(new Set(before.map((w) => w.status))).toEqual(new Set([5, 4, 2, 1]))
-    expect(before.map((w) => w.id)).toEqual([...before.map((w) => w.id)].sort((a, b) => b - a))
-    expect(
-      before
-        .filter((w) => w.status === 2 && w.is_auto_video === 0)
-        .map((w) => w.platform)
-        .sort(),
-    ).toEqual(['halvex', 'zelpo'])
+    const times = before.map((w) => w.create_at ?? 0)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(new Set(before.filter((w) => w.status === 2 && w.is_auto_video === 0).map((w) => w.platform))).toEqual(
+      new Set(['halvex', 'zelpo']),
+    )
 
     const generating = before.find((w) => w.status === 1)!
     vi.setSystemTime(Date.now() + GENERATION_DELAY_MS)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getMyVideoParamsV2, videoV2articleSplitV2 } from '@/service/video'
+import { bybatchDeleteMyWork, getMyVideoParamsV2, videoV2articleSplitV2 } from '@/service/video'
 import * as zv from '@/service/zelpoVideo'
 import type { VideoStep1Request } from '@/types/zelpoVideo'
 import { bridgeToArea, walkArea } from '../../tests/support/stand-in-walk'
@@ -47,11 +47,14 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect((await load()).list).toBeUndefined()
     const split = (await videoV2articleSplitV2(pid)).data.data
     expect(split.map((s) => s.text)).toEqual(['小猫醒了。', '它伸了个懒腰！', '然后跑去找妈妈。'])
-    const first = await load()
-    expect(first.list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
+    // Until the scenes are sent the task has no list, so that the editor opened again splits again.
+    expect(await load()).toMatchObject({ status: 0 })
+    expect((await load()).list).toBeUndefined()
+    expect((await videoV2articleSplitV2(pid)).data.data).toEqual(split)
 
-    const trackTexts = (first.list ?? []).map((s) => ({ text: s.text, video_lora_id: '' }))
+    const trackTexts = split.map((s) => ({ text: s.text, video_lora_id: '' }))
     expect((await zv.byVideoStep2(trackTexts, pid, 0)).status).toBe(200)
+    expect((await load()).list?.map((s) => s.text)).toEqual(split.map((s) => s.text))
     expect((await zv.byqueryTask(pid)).data.status).toBe(6)
     vi.advanceTimersByTime(3000)
     expect((await zv.byqueryTask(pid)).data.status).toBe(2)
@@ -69,18 +72,74 @@ describe('stand-in catalogues, text-to-video tasks and one-shot drawings', () =>
     expect((await zv.bysubmitTaskById(pid)).status).toBe(200)
   })
 
-  it('puts a submitted task into the video works, being made and then done', async () => {
-    vi.useFakeTimers()
-    bridgeToArea([...zelpoVideo(), ...videoArea()])
+  describe('a task in the video works', () => {
     const works = async () => (await getMyVideoParamsV2('', 'zelpo', 1, 50, -1)).data.items
-    const known = new Set((await works()).map((w) => w.id))
-    const added = async () => (await works()).filter((w) => !known.has(w.id))
-    vi.advanceTimersByTime(3000)
-    expect((await zv.bysubmitTaskById(5001)).status).toBe(200)
-    expect((await zv.bysubmitTaskById(5001)).status).not.toBe(200)
-    expect(await added()).toEqual([expect.objectContaining({ is_auto_video: 0, scale: '9:16', status: 1 })])
-    vi.advanceTimersByTime(3000)
-    expect(await added()).toEqual([expect.objectContaining({ status: 5, video_url: expect.stringContaining('.mp4') })])
+    const workOf = async (pid: number) => (await works()).find((w) => w.id === pid)
+    const draft = { status: 2, is_auto_video: 0, platform: 'zelpo' }
+
+    it('is listed as a manual draft from step 1, before any mode is chosen, newest first', async () => {
+      bridgeToArea([...zelpoVideo(), ...videoArea()])
+      const { pid } = (await zv.byVideoStep1(step1)).data
+      expect((await works())[0]).toMatchObject({ id: pid, ...draft, text: step1.text })
+      await videoV2articleSplitV2(pid)
+      expect(await workOf(pid)).toMatchObject(draft)
+    })
+
+    it('stays a draft through a manual storyboard, then is made after the final submit', async () => {
+      vi.useFakeTimers()
+      bridgeToArea([...zelpoVideo(), ...videoArea()])
+      expect(await workOf(5001)).toMatchObject(draft)
+      vi.advanceTimersByTime(3000)
+      expect(await workOf(5001)).toMatchObject(draft)
+      expect((await zv.bysubmitTaskById(5001)).status).toBe(200)
+      expect((await zv.bysubmitTaskById(5001)).status).not.toBe(200)
+      expect(await workOf(5001)).toMatchObject({ status: 1, is_auto_video: 0, scale: '9:16', video_url: '' })
+      vi.advanceTimersByTime(2999)
+      expect((await workOf(5001))?.status).toBe(1)
+      vi.advanceTimersByTime(1)
+      expect(await workOf(5001)).toMatchObject({ status: 5, video_url: expect.stringContaining('.mp4') })
+    })
+
+    it('is being made from an automatic step 2 and done after the delay', async () => {
+      vi.useFakeTimers()
+      bridgeToArea([...zelpoVideo(), ...videoArea()])
+      const { pid } = (await zv.byVideoStep1(step1)).data
+      const scenes = (await videoV2articleSplitV2(pid)).data.data
+      await zv.byVideoStep2(
+        scenes.map((s) => ({ text: s.text, video_lora_id: '' })),
+        pid,
+        1,
+      )
+      expect(await workOf(pid)).toMatchObject({ status: 1, is_auto_video: 1 })
+      vi.advanceTimersByTime(2999)
+      expect((await workOf(pid))?.status).toBe(1)
+      vi.advanceTimersByTime(1)
+      expect((await workOf(pid))?.status).toBe(5)
+    })
+
+    it('opens every sample zelpo draft in the scene editor with its scenes; the halvex draft has no task', async () => {
+      bridgeToArea([...zelpoVideo(), ...videoArea()])
+      const all = (await getMyVideoParamsV2('', '', 1, 50, -1)).data.items
+      const drafts = all.filter((w) => w.status === 2 && w.is_auto_video === 0)
+      expect(drafts.map((w) => w.platform)).toContain('halvex')
+      for (const work of drafts.filter((w) => w.platform === 'zelpo')) {
+        // As the editor loads a task: its list, or else the split.
+        const task = await zv.getByIdV2(work.id)
+        expect(task.status).toBe(200)
+        const scenes = task.data.details.list ?? (await videoV2articleSplitV2(work.id)).data.data
+        expect(scenes.length, `task ${work.id}`).toBeGreaterThan(0)
+      }
+      const past = (await zv.getByIdV2(104)).data.details
+      expect(past.status).toBe(2)
+      expect(past.list?.map((s) => s.status)).toEqual([2, 2, 0, 0])
+    })
+
+    it('goes with a delete of its work', async () => {
+      bridgeToArea([...zelpoVideo(), ...videoArea()])
+      expect((await bybatchDeleteMyWork('104')).status).toBe(200)
+      expect(await workOf(104)).toBeUndefined()
+      expect((await zv.getByIdV2(104)).status).not.toBe(200)
+    })
   })
 
   it('shows the sample task generating, then done after a short while', async () => {

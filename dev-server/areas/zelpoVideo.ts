@@ -1,8 +1,8 @@
 /**
  * Video-making area of the stand-in: the catalogues, the text-to-video pipeline
  * ("/api/videoBy/" and the older "/api/VideoV2/", "/api/videoV2/"), the one-shot drawing of
- * the image service ("/api/ZelpoImage/") and a navigation list. A submitted task's video
- * joins the video works that the video area lists.
+ * the image service ("/api/ZelpoImage/") and a navigation list. Every task is one of the
+ * video works that the video area lists, from step 1 to its finished video.
  */
 import {
   fail,
@@ -24,7 +24,6 @@ import {
   drawingsPage,
 } from '../sample/drawings'
 import { numberOf, pagedList, pageReply, textOf } from '../sample/requestFields'
-import { videoWorks } from '../sample/video'
 import {
   bgmCatalogue,
   COPY_MAX,
@@ -62,18 +61,6 @@ export default (function zelpoVideo(): StandRoute[] {
     })
   }
 
-  /** The task's video joins the user's video works, being made until the delay has passed. */
-  function addVideoWork(task: TextVideoTask): void {
-    const cover = task.scenes.map((s) => segmentRow(task, s).url).find((url) => url)
-    videoWorks.add({
-      platform: 'zelpo',
-      is_auto_video: task.is_auto_video,
-      scale: task.scale,
-      text: task.text,
-      img_url: cover ?? undefined,
-    })
-  }
-
   const createTask: StandHandler = (req) => {
     const text = textOf(req.body.text)
     if (!text) return fail('请输入文案')
@@ -86,6 +73,7 @@ export default (function zelpoVideo(): StandRoute[] {
       is_auto_video: 0,
       is_ai_all: 0,
       scale: ratio.scale,
+      createdAt: Date.now(),
       // The copy is split into scenes when the scene editor asks for it.
       split: false,
       step2At: null,
@@ -109,9 +97,8 @@ export default (function zelpoVideo(): StandRoute[] {
       )
       task.split = true
       task.is_auto_video = numberOf(req.body.is_auto_video) === 1 ? 1 : 0
+      // In automatic mode the service now makes the whole video (the video list shows it being made).
       task.step2At = Date.now()
-      // In automatic mode the service makes the whole video: it shows in the video list.
-      if (task.is_auto_video === 1) addVideoWork(task)
       return ok(null)
     })
 
@@ -145,7 +132,6 @@ export default (function zelpoVideo(): StandRoute[] {
       if (task.step2At === null) return fail('请先完成分句')
       if (task.submittedAt !== null) return fail('作品已提交，请勿重复提交')
       task.submittedAt = Date.now()
-      addVideoWork(task)
       return ok(null)
     })
 

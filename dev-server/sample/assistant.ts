@@ -38,7 +38,32 @@ const text = (id: number, title: string, item_des: string, item_max_size: number
   is_requisite,
 })
 
+/** The template that the photo broadcast's "AI写文案" opens: copy to be spoken by a portrait. */
+export const BROADCAST_TEMPLATE_ID = 2
+
 export const TEMPLATES: SampleTemplate[] = [
+  {
+    id: BROADCAST_TEMPLATE_ID,
+    category_id: 2,
+    title: '智能文案',
+    des: '输入主题，生成一段适合照片播报的口播稿',
+    is_hot: true,
+    hot_num: 860,
+    template_name: '示例：新店开业',
+    template: ['新店开业', '热情'],
+    items: [
+      text(21, '播报主题', '请输入播报主题，如：新店开业', 200),
+      {
+        id: 22,
+        title: '语气风格',
+        type: 'items',
+        items: ['热情', '亲切', '正式'],
+        item_des: '请输入语气风格',
+        item_max_size: 20,
+        is_requisite: 0,
+      },
+    ],
+  },
   {
     id: 12,
     category_id: 1,

@@ -44,8 +44,8 @@ export interface PortraitSample {
   cover_url: string
 }
 
-/** How a job ends: done after the delay, failed, or still being made whatever the time. */
-export type JobCourse = 'finishes' | 'failed' | 'long'
+/** How a job ends: done after the delay, or failed. */
+export type JobCourse = 'finishes' | 'failed'
 
 export interface BroadcastJob {
   id: number
@@ -152,9 +152,9 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
         user_tmpl_url: portrait(3),
         text: '',
         record_voice_url: toneWav(330, 800),
-        duration: 0,
-        createdAt: now - 5 * minute,
-        course: 'long',
+        duration: 8,
+        createdAt: now,
+        course: 'finishes',
       },
     ],
     reviews: new Map(),
@@ -165,7 +165,7 @@ export function createBroadcastState(now: number = Date.now()): BroadcastState {
 /** The job's status now: below 4 being made, 4 done, 5 failed. */
 export function jobStatus(job: BroadcastJob): number {
   if (job.course === 'failed') return 5
-  if (job.course === 'long' || !isReady(job.createdAt)) return 1
+  if (!isReady(job.createdAt)) return 1
   return 4
 }
 

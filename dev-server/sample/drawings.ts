@@ -24,8 +24,8 @@ export interface DrawStyleEntry {
   prompts: string[]
 }
 
-/** How an order goes: done after the delay, failed, or still being drawn whatever the time. */
-export type DrawingCourse = 'finishes' | 'failed' | 'long'
+/** How an order goes: done after the delay, or failed. */
+export type DrawingCourse = 'finishes' | 'failed'
 
 export interface DrawingOrder {
   id: number
@@ -100,7 +100,7 @@ function createDrawingBook(now: number = Date.now()): DrawingBook {
   return {
     orders: [
       order(406, '樱花树下读书的猫咪', 3, '1:1', now, 'finishes'),
-      order(405, '霓虹灯下的未来城市', 1, '16:9', now - 1 * hour, 'long'),
+      order(405, '霓虹灯下的未来城市', 1, '16:9', now, 'finishes'),
       order(404, '沙漠中的玻璃花园', 1, '4:3', now - 2 * hour, 'failed'),
       order(403, '水墨山水，孤舟蓑笠翁', 2, '3:4', now - 3 * hour, 'finishes'),
       order(402, '清晨的湖面，薄雾缭绕', 1, '4:3', now - 4 * hour, 'finishes'),
@@ -126,7 +126,6 @@ export function drawingBook(): DrawingBook {
 /** The order's status now: 0 queued and 1 or 2 being drawn, 3 done, 4 failed. */
 export function drawingStatus(order: DrawingOrder): number {
   if (order.course === 'failed') return 4
-  if (order.course === 'long') return 2
   if (isReady(order.createdAt)) return 3
   return isReady(order.createdAt, 1000) ? 1 : 0
 }

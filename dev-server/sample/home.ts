@@ -1,5 +1,7 @@
 /** Sample state of the home-content and general-chat areas. */
+import { BROADCAST_COVER, BROADCAST_VIDEO } from './broadcast'
 import { svgPicture } from './media'
+import { withOrigin } from './video'
 
 export const PRESETS = [
   { id: 1, des: '帮我写一段美食探店视频的开场白' },
@@ -46,7 +48,14 @@ export interface SampleJumpItem {
   jump_param?: number
 }
 
-/** Banner strips by position: 3 drawing, 4 text-to-video, 5 mixed cut, 6 photo broadcast. */
+/**
+ * Banner strips by position: 3 drawing, 4 text-to-video, 5 mixed cut, 6 photo broadcast.
+ * Each leads where its title says. Besides the feature pages, they are the way into the
+ * pages that no control of the app opens: the two sample galleries of the photo broadcast
+ * and the user's own materials. The photo broadcast page follows only its first banner,
+ * the link "使用攻略": the sample broadcast played as the guide. Sample file paths
+ * ("/oss/sample/…") are made whole addresses by `bannersAt`.
+ */
 export const BANNERS: Record<number, SampleJumpItem[]> = {
   3: [
     {
@@ -63,6 +72,13 @@ export const BANNERS: Record<number, SampleJumpItem[]> = {
       des: '查看我的作品',
       title: '我的作品',
     },
+    {
+      type: 2,
+      jump_url: '/pages/photo/photo-new?num=0',
+      img_url: banner('新春专题', 0),
+      des: '新春照片播报，一键同款',
+      title: '新春专题',
+    },
   ],
   4: [
     {
@@ -71,6 +87,13 @@ export const BANNERS: Record<number, SampleJumpItem[]> = {
       img_url: banner('AI文案', 220),
       des: '先写文案再成片',
       title: 'AI文案',
+    },
+    {
+      type: 2,
+      jump_url: '/pages/photo/broadcast-home',
+      img_url: banner('照片播报', 200),
+      des: '看看照片播报案例',
+      title: '照片播报',
     },
   ],
   5: [
@@ -81,16 +104,28 @@ export const BANNERS: Record<number, SampleJumpItem[]> = {
       des: '给混剪配上好声音',
       title: 'AI配音',
     },
+    {
+      type: 2,
+      jump_url: '/pages/video/my-materials',
+      img_url: banner('我的素材', 90),
+      des: '管理上传的图片、视频和音乐',
+      title: '我的素材',
+    },
   ],
   6: [
     {
-      type: 2,
-      jump_url: '/pages/photo/photo-record',
-      img_url: banner('使用攻略', 200),
+      type: 3,
+      jump_url: BROADCAST_VIDEO,
+      img_url: BROADCAST_COVER,
       des: '照片播报使用攻略',
       title: '使用攻略',
     },
   ],
+}
+
+/** The banners of a position, their sample files whole addresses of the stand-in at `origin`. */
+export function bannersAt(position: number, origin: string): SampleJumpItem[] {
+  return (BANNERS[position] ?? []).map((item) => withOrigin(origin, item))
 }
 
 export const SHOWCASE: SampleJumpItem[] = [

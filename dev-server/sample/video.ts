@@ -8,7 +8,8 @@
  */
 import { svgPicture, toneWav } from './media'
 import { samplePath } from './media-files'
-import { GENERATION_DELAY_MS } from './progress'
+import { GENERATION_DELAY_MS, isReady } from './progress'
+import { segmentRow, textVideoTasks, type TextVideoTask } from './zelpoVideo'
 
 /** How long an uploaded own material stays under review before it passes. */
 export const REVIEW_DELAY_MS = 3000
@@ -121,18 +122,6 @@ function seedWorks(now: number): BoardEntry[] {
     },
     {
       work: work({
-        id: 104,
-        status: 2,
-        is_auto_video: 0,
-        platform: 'zelpo',
-        img_url: '',
-        scale: '9:16',
-        text: '民间故事：牛郎织女。',
-        create_at: at(10),
-      }),
-    },
-    {
-      work: work({
         id: 105,
         status: 2,
         is_auto_video: 0,
@@ -159,7 +148,34 @@ function seedWorks(now: number): BoardEntry[] {
   ]
 }
 
-/** The user's video works, newest first; generating jobs finish by themselves after a delay. */
+/**
+ * A text-to-video task as the video list shows it, from step 1 on (its `id` is the task's
+ * pid, which the scene editor opens): a manual draft ("继续成片") until a mode is chosen
+ * and, in manual mode, until the final submit; then being made until the delay has
+ * passed, and done.
+ */
+export function taskWork(task: TextVideoTask): SampleVideoWork {
+  const madeSince = task.submittedAt ?? (task.is_auto_video === 1 ? task.step2At : null)
+  const status = madeSince === null ? 2 : isReady(madeSince) ? 5 : 1
+  const cover = task.scenes.map((scene) => segmentRow(task, scene).url).find((url) => url)
+  return {
+    id: task.pid,
+    work_id: 9000 + task.pid,
+    status,
+    is_auto_video: madeSince === null ? 0 : task.is_auto_video,
+    platform: 'zelpo',
+    img_url: cover ?? (status === 5 ? SAMPLE_VIDEO_COVER : ''),
+    video_url: status === 5 ? SAMPLE_VIDEO : '',
+    scale: task.scale,
+    text: task.text,
+    create_at: seconds(task.createdAt),
+  }
+}
+
+/**
+ * The user's video works, newest first: the works of the board (generating jobs finish by
+ * themselves after a delay) and every text-to-video task.
+ */
 export class VideoBoard {
   private entries: BoardEntry[] = []
   private nextId = 200
@@ -184,7 +200,8 @@ export class VideoBoard {
         e.readyAt = undefined
       }
     }
-    return this.entries.map((e) => e.work).sort((a, b) => b.id - a.id)
+    const tasks = [...textVideoTasks().tasks.values()].map(taskWork)
+    return [...this.entries.map((e) => e.work), ...tasks].sort((a, b) => b.create_at - a.create_at || b.id - a.id)
   }
 
   /** Adds a generating job that is done after GENERATION_DELAY_MS. */
@@ -239,14 +256,16 @@ export class VideoBoard {
   removeByIds(ids: readonly number[]): number {
     const before = this.entries.length
     this.entries = this.entries.filter((e) => !ids.includes(e.work.id))
-    return before - this.entries.length
+    const tasks = textVideoTasks().tasks
+    const removedTasks = ids.filter((id) => tasks.delete(id)).length
+    return before - this.entries.length + removedTasks
   }
 
   /** Removes the work with this `work_id`; answers whether there was one. */
   removeByWorkId(workId: number): boolean {
     const before = this.entries.length
     this.entries = this.entries.filter((e) => e.work.work_id !== workId)
-    return this.entries.length < before
+    return this.entries.length < before || textVideoTasks().tasks.delete(workId - 9000)
   }
 }
 
@@ -284,7 +303,10 @@ const materialRow = (m: Omit<SampleMaterial, 'text' | 'tag' | 'remark' | 'needRi
   ...m,
 })
 
-/** The user's own materials: every review state of pictures, one clip, two pieces of music. */
+/**
+ * The user's own materials: every review state of pictures, one clip, two pieces of music.
+ * The samples under review pass like new uploads, REVIEW_DELAY_MS after the shelf is made.
+ */
 export class MaterialShelf {
   private entries: MaterialEntry[]
   private nextId = 60
@@ -354,7 +376,7 @@ export class MaterialShelf {
         duration: '0',
         status: 1,
       }),
-    ].map((row) => ({ row }))
+    ].map((row) => (row.status === 1 ? { row, passesAt: Date.now() + REVIEW_DELAY_MS } : { row }))
   }
 
   /** Rows of one type and review state, newest first; reviews that are due have passed. */

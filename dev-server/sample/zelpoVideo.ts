@@ -100,7 +100,9 @@ export interface TextVideoTask {
   is_ai_all: number
   /** The chosen video ratio, such as "9:16". */
   scale: string
-  /** The copy has been split into scenes (the task then lists them). */
+  /** When step 1 made the task (ms since the epoch). */
+  createdAt: number
+  /** The copy has been split into scenes (a later split answers the same scenes). */
   split: boolean
   /** When the scenes were submitted; null before. */
   step2At: number | null
@@ -143,8 +145,12 @@ export function newScenes(board: TaskBoard, texts: { text: string; loraIds?: str
   return texts.map(({ text, loraIds = [] }) => ({ id: board.nextSceneId++, text, loraIds, picture: null }))
 }
 
+/** The manual draft of the sample video works: its storyboard long done, two of its scenes with a picture. */
+export const SAMPLE_DRAFT_PID = 104
+
 export function createTaskBoard(now: number = Date.now()): TaskBoard {
   const board: TaskBoard = { tasks: new Map(), nextPid: 5100, nextSceneId: 1 }
+  const hour = 3_600_000
   // A manual task past its scene step: the storyboard and one AI picture are still being made.
   const making = newScenes(board, [
     { text: '清晨，城市慢慢醒来。' },
@@ -160,6 +166,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     is_auto_video: 0,
     is_ai_all: 0,
     scale: '9:16',
+    createdAt: now - 2 * hour,
     split: true,
     step2At: now,
     submittedAt: null,
@@ -173,6 +180,7 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
     is_auto_video: 0,
     is_ai_all: 0,
     scale: '16:9',
+    createdAt: now - 1 * hour,
     split: true,
     step2At: null,
     submittedAt: null,
@@ -180,6 +188,27 @@ export function createTaskBoard(now: number = Date.now()): TaskBoard {
       board,
       splitCopy(copy).map((text) => ({ text })),
     ),
+  })
+  // The manual draft of the video list, past its storyboard; two of its scenes have a picture.
+  const draft = newScenes(board, [
+    { text: '很久以前，牛郎和一头老牛相依为命。' },
+    { text: '织女从天上来到人间，与牛郎相识。' },
+    { text: '王母娘娘划下一道银河，将两人分开。' },
+    { text: '每年七夕，喜鹊搭起鹊桥让他们相会。' },
+  ])
+  draft[0].picture = { url: SCENE_PICTURES[0], is_ai: 0, since: now - 10 * hour }
+  draft[1].picture = { url: '', is_ai: 1, since: now - 10 * hour }
+  board.tasks.set(SAMPLE_DRAFT_PID, {
+    pid: SAMPLE_DRAFT_PID,
+    text: draft.map((s) => s.text).join(''),
+    is_auto_video: 0,
+    is_ai_all: 0,
+    scale: '9:16',
+    createdAt: now - 10 * hour,
+    split: true,
+    step2At: now - 10 * hour,
+    submittedAt: null,
+    scenes: draft,
   })
   return board
 }
@@ -240,8 +269,9 @@ export function taskDetails(task: TextVideoTask, origin = '') {
     ...VIDEO_TIPS,
     details: {
       pid: task.pid,
-      // No list until the copy has been split.
-      ...(task.split ? { list: task.scenes.map((s) => segmentRow(task, s, origin)) } : {}),
+      // No list until the scenes have been submitted: until then the scene editor has the
+      // copy split (again) and stays at its scenes, whenever it is opened.
+      ...(task.step2At !== null ? { list: task.scenes.map((s) => segmentRow(task, s, origin)) } : {}),
       status: detailsStatus(task),
       is_auto_video: task.is_auto_video,
       is_ai_all: task.is_ai_all,

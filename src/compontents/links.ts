@@ -13,6 +13,7 @@
  * The type is compared by value ("2" is 2); any other type, an address the table does
  * not hold, or a navigation the runtime refuses ends without a message.
  */
+import { platform } from '@/platform'
 import { findRoute } from '@/routes'
 import { linkAddress, navigateTo, pageUrl, switchTab } from '@/runtime'
 import { useStore } from '@/store'
@@ -26,17 +27,31 @@ export const LOCAL_PAGES = {
 
 const localAddresses: readonly string[] = Object.values(LOCAL_PAGES)
 
-/** Whether the in-app web view may open `url`: an http(s) address or one of the app's own pages. */
-export function webViewAllowed(url: unknown): url is string {
+/**
+ * The pages of the app's own origin that the web view opens: the local legal pages and the
+ * service's hosted pages under /legal/. Every other address there would load the app itself
+ * (its server answers any address that names no file with the app's entry), and a second
+ * app in the web view would share the first one's storage and replace its login.
+ */
+const OWN_ORIGIN_PAGE = /^\/legal\/[\w-]+(\.[\w-]+)*\.html$/
+
+/**
+ * Whether the in-app web view may open `url`: an http(s) address or one of the app's own
+ * pages, but never the app itself on its own origin (`appOrigin`).
+ */
+export function webViewAllowed(url: unknown, appOrigin: string = platform.webview.appOrigin): url is string {
   if (typeof url !== 'string' || url === '') return false
   if (localAddresses.includes(url)) return true
   if (!/^https?:\/\//i.test(url)) return false
+  let parsed: URL
   try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+    parsed = new URL(url)
   } catch {
     return false
   }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+  if (parsed.origin !== appOrigin) return true
+  return localAddresses.includes(parsed.pathname) || OWN_ORIGIN_PAGE.test(parsed.pathname)
 }
 
 /** The route (without the leading "/") of a page address, and whether it is a tab page; null when the table lacks it. */

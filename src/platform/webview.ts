@@ -4,6 +4,8 @@
  * list of records (a message that is one record becomes a list of one).
  */
 export interface WebViewService {
+  /** The origin the app itself is loaded from ("http://127.0.0.1:5180"). */
+  readonly appOrigin: string
   /** Hears the messages of the page inside `frame`; answers the function that stops it. */
   onMessage(frame: HTMLIFrameElement, cb: (records: unknown[]) => void): () => void
 }

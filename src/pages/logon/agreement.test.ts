@@ -49,6 +49,47 @@ describe('what the web page shows', () => {
     expect(webViewAllowed(url)).toBe(allowed)
   })
 
+  describe('the app itself on its own origin', () => {
+    const OWN = 'http://127.0.0.1:5180'
+    it.each([
+      [`${OWN}/`, false],
+      [`${OWN}`, false],
+      [`${OWN}/index.html`, false],
+      [`${OWN}/?token=x#/pages/home/home`, false],
+      [`${OWN}/pages/home/home`, false],
+      [`${OWN}/pages/draw/draw?id=1`, false],
+      [`${OWN}/pages/logon/agreement?type=all#top`, false],
+      [`HTTP://127.0.0.1:5180/pages/home/home`, false],
+      [`http://user@127.0.0.1:5180/`, false],
+      [`${OWN}/legal/`, false],
+      [`${OWN}/legal/activity`, false],
+      [`${OWN}/legal/../index.html`, false],
+      [`${OWN}/legal/%2e%2e/pages/home/home`, false],
+      [`${OWN}/legal/privacy.html%2F..%2Findex.html`, false],
+      [`${OWN}/api/general/chats`, false],
+      [`${OWN}/legal/protocol.html`, true],
+      [`${OWN}/legal/privacy.html`, true],
+      [`${OWN}/legal/service.html`, true],
+      [`${OWN}/legal/partner.html`, true],
+      [`${OWN}/legal/activity.html?ticket=abc`, true],
+      [`${OWN}/src/hybrid/html/privacy.html`, true],
+      // Another origin is another app's storage: its pages open.
+      ['http://localhost:5180/', true],
+      ['http://127.0.0.1:5181/pages/home/home', true],
+      ['https://127.0.0.1:5180/', true],
+      ['https://example.org/pages/home/home', true],
+    ])('%j: %s', (url, allowed) => {
+      expect(webViewAllowed(url, OWN)).toBe(allowed)
+    })
+
+    it('follows the origin the app is loaded from', () => {
+      expect(webViewAllowed('http://127.0.0.1:5180/')).toBe(false)
+      fake().webview.appOrigin = 'http://localhost:4000'
+      expect(webViewAllowed('http://127.0.0.1:5180/')).toBe(true)
+      expect(webViewAllowed('http://localhost:4000/pages/home/home')).toBe(false)
+    })
+  })
+
   it.each([
     [[{ token: 'tok', active: 'page', type: 2, jump_url: '/pages/draw/draw' }], true],
     [[{ token: 'tok', active: 'page', type: 2, jump_url: '/a' }, { token: 'x' }], true],

@@ -6,6 +6,7 @@ import { messageRecords, type WebViewService } from '../webview'
 
 export function createBrowserWebView(): WebViewService {
   return {
+    appOrigin: window.location.origin,
     onMessage(frame, cb) {
       const listener = (event: MessageEvent): void => {
         if (event.source === null || event.source !== frame.contentWindow) return

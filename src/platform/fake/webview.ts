@@ -4,7 +4,12 @@
  */
 import { messageRecords, type WebViewService } from '../webview'
 
+/** The origin the fake app is loaded from, the stand-in's own. */
+export const FAKE_APP_ORIGIN = 'http://127.0.0.1:5180'
+
 export interface FakeWebView extends WebViewService {
+  /** A test may move the app to another origin. */
+  appOrigin: string
   /** The frames being listened to now. */
   readonly frames: HTMLIFrameElement[]
   post(frame: HTMLIFrameElement | undefined, data: unknown): void
@@ -14,6 +19,7 @@ export interface FakeWebView extends WebViewService {
 export function createFakeWebView(): FakeWebView {
   const listeners: { frame: HTMLIFrameElement; cb: (records: unknown[]) => void }[] = []
   return {
+    appOrigin: FAKE_APP_ORIGIN,
     get frames() {
       return listeners.map((l) => l.frame)
     },
