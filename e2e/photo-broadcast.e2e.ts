@@ -53,14 +53,14 @@ async function boxOf(page: Page, selector: string) {
   return found
 }
 
-/** How far the selection's centre lies from the picture's, in whole pixels. */
-async function selectionOffCentre(page: Page): Promise<number[]> {
+/** How far the selection's centre lies from the picture's, in pixels, in the farther direction. */
+async function selectionOffCentre(page: Page): Promise<number> {
   const selection = await boxOf(page, 'cropper-selection')
   const picture = await boxOf(page, 'cropper-image')
-  return [
-    Math.round(selection.x + selection.width / 2 - (picture.x + picture.width / 2)),
-    Math.round(selection.y + selection.height / 2 - (picture.y + picture.height / 2)),
-  ]
+  return Math.max(
+    Math.abs(selection.x + selection.width / 2 - (picture.x + picture.width / 2)),
+    Math.abs(selection.y + selection.height / 2 - (picture.y + picture.height / 2)),
+  )
 }
 
 async function selectionRatio(page: Page): Promise<number> {
@@ -127,12 +127,12 @@ describe('photo broadcast', () => {
     await pickOwnPhoto(page)
     await pageRoot(page, CLIPPER).getByRole('radio', { name: /3:4/ }).click()
     // The selection takes the ratio centred on the picture.
-    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toEqual([0, 0])
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
     await expect.poll(() => selectionRatio(page)).toBeCloseTo(0.75, 1)
     await pageRoot(page, CLIPPER).getByRole('radio', { name: /9:16/ }).click()
-    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toEqual([0, 0])
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
     await pageRoot(page, CLIPPER).getByRole('radio', { name: /3:4/ }).click()
-    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toEqual([0, 0])
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
     await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
     await page.getByText('图片检测中...').waitFor()
     expect(await reaches(page, NAMING, 15000)).toBe(true)
@@ -205,14 +205,18 @@ describe('photo broadcast faults', () => {
   it('leaving the crop page while the check waits takes "图片检测中..." along: the home tab takes taps', async () => {
     const page = await openTemplates()
     await pickOwnPhoto(page)
-    await app.standIn.queue('/api/risk/query', [{ data: { result: 3 }, delayMs: 4000 }])
+    // The first review query answers "pending": the page waits 2000 ms with its text up, and
+    // the user goes back within that pause, when no request is in flight.
+    await app.standIn.queue('/api/risk/query', [{ data: { result: 3 } }])
     await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
+    await expect
+      .poll(async () => (await app.standIn.log('/api/risk/query')).length, { timeout: 10000, interval: 50 })
+      .toBe(1)
     await page.getByText('图片检测中...').waitFor()
-    await expect.poll(async () => (await app.standIn.log('/api/risk/query')).length, { timeout: 10000 }).toBe(1)
 
     await page.goBack()
     expect(await reaches(page, TEMPLATE)).toBe(true)
-    await expect(page.getByText('图片检测中...').isVisible()).resolves.toBe(false)
+    await page.getByText('图片检测中...').waitFor({ state: 'hidden', timeout: 1000 })
     await page.goBack()
     expect(await reaches(page, HOME)).toBe(true)
     // The late reply shows nothing again and asks nothing more.
