@@ -58,6 +58,8 @@ function answerAll(rt: TestRuntime): void {
   http.reply('/api/VideoV2/getById', serviceReply({ tip1: '', tip2: '', details: { status: 0, is_auto_video: 0 } }))
   http.reply('/api/videoV2/articleSplitV2', serviceReply({ data: [scene(1, '甲'), scene(2, '乙')] }))
   http.reply('/api/risk/textRisk', serviceReply(null))
+  http.reply('/api/photoSpeak/getBaseInfo', serviceReply({ text_length: 20, voice_length: 30 }))
+  http.reply('/api/photoSpeak/typeFaceList', serviceReply([]))
 }
 
 const CROP = pageUrl('/pages/photo/photo-clipper', { src: encodeURIComponent('/local/a.jpg') })
@@ -109,6 +111,17 @@ const cases: Record<string, WaitCase> = {
     slow: (rt) => rt.platform.http.replyOnce('/api/risk/query', serviceReply({ result: 3 })),
     start: confirmCrop,
     waiting: '图片检测中...',
+  },
+  'compose page, recording review': {
+    page: pageUrl('/pages/photo/broadcast', { type: 0 }),
+    slow: (rt) => rt.platform.http.reply('/api/risk/query', later(serviceReply({ result: 3 }))),
+    async start(rt) {
+      rt.platform.system.info.platform = 'ios'
+      await tap(rt, '播报语音')
+      await tap(rt, '录音')
+      await tap(rt, '确定')
+    },
+    waiting: '录音检测中...',
   },
   'naming page, "创建中"': {
     page: pageUrl('/pages/photo/create-image', { src: encodeURIComponent(policy.object_url) }),
