@@ -114,3 +114,50 @@ describe('the phone frame', () => {
     expect(tabbarAfter.y + tabbarAfter.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5)
   })
 })
+
+describe('the image preview with a mouse and a keyboard', () => {
+  const TEMPLATE = 'pages/photo/select-template'
+
+  async function openPreview(page: Page) {
+    await pageRoot(page, TEMPLATE).getByRole('button', { name: '查看大图' }).click()
+    const preview = page.locator('#app-frame .van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    await preview.locator('.van-image__img').waitFor({ state: 'visible' })
+    return preview
+  }
+
+  it('at 1280 × 720 shows the picture centred in the frame and closes on a click and on Escape', async () => {
+    await app.page.setViewportSize({ width: 1280, height: 720 })
+    const page = await app.open()
+    await acceptPrivacyPrompt(page)
+    expect(await reaches(page, HOME)).toBe(true)
+    await page.waitForLoadState('networkidle')
+    await pageRoot(page, HOME).getByRole('button', { name: '照片播报', exact: true }).first().click()
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+
+    const preview = await openPreview(page)
+    const frame = await box(page, '#app-frame')
+    await expect
+      .poll(async () => {
+        const picture = await box(page, '#app-frame .van-image-preview .van-image__img')
+        return [
+          Math.round(picture.x + picture.width / 2 - (frame.x + frame.width / 2)),
+          Math.round(picture.y + picture.height / 2 - (frame.y + frame.height / 2)),
+        ]
+      })
+      .toEqual([0, 0])
+    await page.screenshot({ path: '/tmp/s19b-preview.png' })
+
+    await page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2)
+    await preview.waitFor({ state: 'hidden' })
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+
+    await openPreview(page)
+    await page.keyboard.press('Escape')
+    await preview.waitFor({ state: 'hidden' })
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+    // The page under it takes clicks again.
+    await pageRoot(page, TEMPLATE).getByRole('button', { name: '查看大图' }).click()
+    await preview.waitFor({ state: 'visible' })
+  })
+})

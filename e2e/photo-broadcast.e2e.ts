@@ -47,6 +47,27 @@ async function pickOwnPhoto(page: Page): Promise<void> {
   await pageRoot(page, CLIPPER).locator('cropper-selection').waitFor({ timeout: 10000 })
 }
 
+async function boxOf(page: Page, selector: string) {
+  const found = await pageRoot(page, CLIPPER).locator(selector).first().boundingBox()
+  if (!found) throw new Error(`${selector} is not on screen`)
+  return found
+}
+
+/** How far the selection's centre lies from the picture's, in pixels, in the farther direction. */
+async function selectionOffCentre(page: Page): Promise<number> {
+  const selection = await boxOf(page, 'cropper-selection')
+  const picture = await boxOf(page, 'cropper-image')
+  return Math.max(
+    Math.abs(selection.x + selection.width / 2 - (picture.x + picture.width / 2)),
+    Math.abs(selection.y + selection.height / 2 - (picture.y + picture.height / 2)),
+  )
+}
+
+async function selectionRatio(page: Page): Promise<number> {
+  const selection = await boxOf(page, 'cropper-selection')
+  return selection.width / selection.height
+}
+
 async function pickVoice(page: Page): Promise<void> {
   await pageRoot(page, COMPOSE)
     .getByRole('button', { name: /选择配音/ })
@@ -105,6 +126,13 @@ describe('photo broadcast', () => {
     const page = await openTemplates()
     await pickOwnPhoto(page)
     await pageRoot(page, CLIPPER).getByRole('radio', { name: /3:4/ }).click()
+    // The selection takes the ratio centred on the picture.
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
+    await expect.poll(() => selectionRatio(page)).toBeCloseTo(0.75, 1)
+    await pageRoot(page, CLIPPER).getByRole('radio', { name: /9:16/ }).click()
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
+    await pageRoot(page, CLIPPER).getByRole('radio', { name: /3:4/ }).click()
+    await expect.poll(() => selectionOffCentre(page), { timeout: 5000 }).toBeLessThanOrEqual(1.5)
     await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
     await page.getByText('图片检测中...').waitFor()
     expect(await reaches(page, NAMING, 15000)).toBe(true)
@@ -172,6 +200,32 @@ describe('photo broadcast faults', () => {
     await page.getByText('服务器错误', { exact: true }).waitFor({ timeout: 10000 })
     await page.waitForTimeout(2500)
     expect(await reaches(page, CLIPPER, 500)).toBe(true)
+  })
+
+  it('leaving the crop page while the check waits takes "图片检测中..." along: the home tab takes taps', async () => {
+    const page = await openTemplates()
+    await pickOwnPhoto(page)
+    // The first review query answers "pending": the page waits 2000 ms with its text up, and
+    // the user goes back within that pause, when no request is in flight.
+    await app.standIn.queue('/api/risk/query', [{ data: { result: 3 } }])
+    await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
+    await expect
+      .poll(async () => (await app.standIn.log('/api/risk/query')).length, { timeout: 10000, interval: 50 })
+      .toBe(1)
+    await page.getByText('图片检测中...').waitFor()
+
+    await page.goBack()
+    expect(await reaches(page, TEMPLATE)).toBe(true)
+    await page.getByText('图片检测中...').waitFor({ state: 'hidden', timeout: 1000 })
+    await page.goBack()
+    expect(await reaches(page, HOME)).toBe(true)
+    // The late reply shows nothing again and asks nothing more.
+    await page.waitForTimeout(5000)
+    await expect(page.getByText('图片检测中...').isVisible()).resolves.toBe(false)
+    expect(await app.standIn.log('/api/risk/query')).toHaveLength(1)
+    expect(await reaches(page, NAMING, 300)).toBe(false)
+    await page.getByRole('button', { name: '管理中心' }).click()
+    expect(await reaches(page, CENTER)).toBe(true)
   })
 
   it('tells of a refused face check and stays on the crop page with the same picture', async () => {

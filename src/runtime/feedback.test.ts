@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import {
   DEFAULT_TOAST_DURATION,
   feedbackSlot,
@@ -7,10 +8,13 @@ import {
   resetFeedback,
   showLoading,
   showToast,
+  type PageLoading,
 } from './feedback'
 import { showModal } from './modal'
-import { bootRuntime } from './testing'
-import { testTable } from './test-routes'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import { usePageLoading } from './page-loading'
+import { bootRuntime, testRoute, type TestRuntime } from './testing'
+import { testTable, url } from './test-routes'
 
 async function boot() {
   return bootRuntime({ routes: testTable().routes })
@@ -122,5 +126,75 @@ describe('showModal', () => {
     expect(rt.frame.querySelector('.van-dialog__cancel')).toBeNull()
     rt.frame.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a loading belongs to the page on top when it is shown', () => {
+  let handle: PageLoading | null = null
+  const Waiting = defineComponent({
+    setup() {
+      handle = usePageLoading()
+      return () => h('button', { type: 'button' }, '等待页')
+    },
+  })
+
+  async function bootWaiting() {
+    const { routes } = testTable()
+    const rt = await bootRuntime({
+      routes: [...routes, testRoute('pages/t/waiting', Waiting)],
+      entryPage: 'pages/t/root',
+    })
+    await navigateTo(url('/pages/t/a'))
+    await navigateTo(url('/pages/t/waiting'))
+    await rt.flush()
+    return rt
+  }
+
+  it.each([
+    ['navigateBack', () => navigateBack()],
+    ['system back', (rt: TestRuntime) => rt.platform.lifecycle.back()],
+    ['redirectTo', () => redirectTo(url('/pages/t/b'))],
+    ['reLaunch', () => reLaunch(url('/pages/t/root'))],
+    ['switchTab', () => switchTab(url('/pages/t/tab0'))],
+  ])('is hidden when that page closes by %s, its cover gone', async (_way, leave) => {
+    const rt = await bootWaiting()
+    showLoading({ title: '图片检测中...' })
+    await rt.flush()
+    expect(rt.frame.querySelector('[data-testid="feedback-mask"]')).not.toBeNull()
+    await leave(rt)
+    await rt.flush()
+    expect(feedbackSlot.value).toBeNull()
+    expect(rt.frame.querySelector('[data-testid="feedback-mask"]')).toBeNull()
+  })
+
+  it("stays when another page closes, and a page's close never takes a toast", async () => {
+    const rt = await bootWaiting()
+    await navigateBack()
+    showLoading({ title: '加载中' })
+    await navigateTo(url('/pages/t/b'))
+    await navigateBack()
+    expect(feedbackSlot.value).toMatchObject({ kind: 'loading', title: '加载中' })
+    await navigateTo(url('/pages/t/b'))
+    showToast('已保存')
+    await navigateBack()
+    expect(feedbackSlot.value).toMatchObject({ kind: 'toast', title: '已保存' })
+    await rt.flush()
+  })
+
+  it("a page's own handle shows and hides while the page lives, and does nothing once it has closed", async () => {
+    const rt = await bootWaiting()
+    const own = handle!
+    own.show('图片检测中...')
+    expect(feedbackSlot.value).toMatchObject({ kind: 'loading', title: '图片检测中...' })
+    own.hide()
+    expect(feedbackSlot.value).toBeNull()
+    await navigateBack()
+    // A late reply of the closed page: no loading over the page below, nor is its loading hidden.
+    own.show('图片检测中...')
+    expect(feedbackSlot.value).toBeNull()
+    showLoading('加载中')
+    own.hide()
+    expect(feedbackSlot.value).toMatchObject({ kind: 'loading', title: '加载中' })
+    await rt.flush()
   })
 })

@@ -38,11 +38,13 @@ export {
   hideLoading,
   feedbackSlot,
   DEFAULT_TOAST_DURATION,
+  type PageLoading,
   type ToastOptions,
   type LoadingOptions,
   type ToastIcon,
   type FeedbackSlot,
 } from './feedback'
+export { usePageLoading } from './page-loading'
 export { showModal } from './modal'
 export { showImagePreview, type ImagePreviewCallOptions, type ImagePreviewHandle } from './image-preview'
 export { showActionSheet, type ActionSheetOptions, type ActionSheetChoice, type SheetAction } from './action-sheet'

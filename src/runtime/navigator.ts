@@ -15,7 +15,7 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
 import { reportError } from './app-errors'
 import { writeLastPage, writePagePath } from './bookkeeping'
-import { showToast } from './feedback'
+import { releasePageLoading, showToast } from './feedback'
 import { backPressStops, callPageHooks, createPageInstance, disposePage, type PageInstance } from './page-instance'
 import { parsePageUrl } from './query'
 import { RouteRefusal, isAddressRefusal, isRouteRefusal, type RefusalReason } from './refusal'
@@ -191,6 +191,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     page.shown = false
     callPageHooks(page, 'unload')
     disposePage(page)
+    releasePageLoading(page.id)
     removeFrom(stack, page)
     removeFrom(live, page)
     if (tabs.get(page.route) === page) tabs.delete(page.route)

@@ -4,7 +4,7 @@
  * Neither applies the emoji filter. Found word classes are shown in the labels popup
  * (riskLabels.vue).
  */
-import { hideLoading, showLoading, showToast } from '@/runtime'
+import { showToast } from '@/runtime'
 import { checkProhibitedText, RISK_FOUND, type CheckText } from './text-risk-review'
 import { replaceInMarkup, replaceText } from './replace-text'
 
@@ -26,33 +26,33 @@ export interface ScreenResult {
 }
 
 /**
- * Checks every scene's text, one request after another, under the loading popup
- * "违禁词查询中...", and marks each scene. No finding: the toast "暂无违禁词". Otherwise the
- * page shows the labels popup with the answered `labelName`.
+ * Checks every scene's text, one request after another, and marks each scene. No finding:
+ * the toast "暂无违禁词". Otherwise the page shows the labels popup with the answered
+ * `labelName`. The page shows its own spinner popup around the whole screening (the request
+ * layer hides any runtime loading when a check completes). `stopped` is asked after each
+ * reply: once it answers true (the page has gone) no further scene is checked, nothing is
+ * marked or told, and the answer is null.
  */
 export async function screenViolate(
   scenes: readonly RiskScene[],
   check: CheckText = checkProhibitedText,
-): Promise<ScreenResult> {
+  stopped: () => boolean = () => false,
+): Promise<ScreenResult | null> {
   const result: ScreenResult = { count: 0, labelName: [] }
-  showLoading({ title: '违禁词查询中...', mask: true })
-  try {
-    for (const scene of scenes) {
-      const reply = await check(scene.text)
-      if (reply.status === RISK_FOUND) {
-        scene.risk = reply.data?.markContent ?? ''
-        scene.isrisk = true
-        scene.isfocus = false
-        result.labelName.push(...(reply.data?.labelName ?? []))
-        result.count++
-      } else {
-        scene.risk = ''
-        scene.isrisk = false
-        scene.isfocus = false
-      }
+  for (const scene of scenes) {
+    const reply = await check(scene.text)
+    if (stopped()) return null
+    if (reply.status === RISK_FOUND) {
+      scene.risk = reply.data?.markContent ?? ''
+      scene.isrisk = true
+      scene.isfocus = false
+      result.labelName.push(...(reply.data?.labelName ?? []))
+      result.count++
+    } else {
+      scene.risk = ''
+      scene.isrisk = false
+      scene.isfocus = false
     }
-  } finally {
-    hideLoading()
   }
   if (result.count === 0) showToast('暂无违禁词')
   return result

@@ -243,13 +243,31 @@ describe('screenViolate', () => {
     expect(feedbackSlot.value?.kind).not.toBe('loading')
   })
 
-  it('shows "暂无违禁词" when no scene has a finding, and hides its loading when a check fails', async () => {
+  it('shows "暂无违禁词" when no scene has a finding; a failing check rejects', async () => {
     const { check } = scripted(clean, clean)
-    expect((await screenViolate([scene('a'), scene('b')], check)).count).toBe(0)
+    expect((await screenViolate([scene('a'), scene('b')], check))?.count).toBe(0)
     expect(toast()).toBe('暂无违禁词')
     const failing = scripted()
     await expect(screenViolate([scene('a')], failing.check)).rejects.toThrow()
-    expect(feedbackSlot.value).toBeNull()
+  })
+
+  it('stops after the reply during which its page went: no further check, no mark, no toast', async () => {
+    const { check, sent } = scripted(found(['极限用语'], '<i>m1</i>'), clean)
+    let gone = false
+    const first = scene('一')
+    const gate = vi.fn(() => gone)
+    const running = screenViolate(
+      [first, scene('二')],
+      async (text) => {
+        gone = true
+        return check(text)
+      },
+      gate,
+    )
+    expect(await running).toBeNull()
+    expect(sent).toEqual(['一'])
+    expect(first).toMatchObject({ risk: 'old', isrisk: false })
+    expect(toast()).toBeNull()
   })
 
   it('replaces in every scene and its marked text, refusing an empty find text', () => {

@@ -67,8 +67,10 @@ describe('media moderation', () => {
     const t = setUp()
     t.run()
     await t.s.start(reply({ dataId: 9 }))
-    await t.s.answer(reply({ result: 3 }))
+    // The accepted start counts as a reply: the page shows its indicator again for the first query.
     expect(t.onReply).toHaveBeenCalledTimes(1)
+    await t.s.answer(reply({ result: 3 }))
+    expect(t.onReply).toHaveBeenCalledTimes(2)
     vi.advanceTimersByTime(1999)
     expect(t.s.calls.identifyquery).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1)

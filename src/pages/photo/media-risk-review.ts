@@ -8,7 +8,8 @@
  * The review belongs to its page: `usePageMediaReview` runs it on the page-bound poller, so
  * that a page that closes cancels the next query, and a reply that comes later does nothing
  * (the run's promise then never settles). The review shows no text of its own; `onReply`
- * lets a page show its indicator again after each query reply.
+ * lets a page show its indicator again after the start's reply and each query reply (the
+ * request layer hides any loading as a request completes).
  */
 import { handleAppError, usePagePoller } from '@/runtime'
 import { identifyquery, identifyrisk, MEDIA_RISK_PENDING } from '@/service/broadcast'
@@ -29,7 +30,7 @@ export interface MediaReviewOptions {
   /** Makes the poller the review runs on (the page-bound one in pages). */
   makePoller(options: PollerOptions<ServiceReply<MediaRiskResult>>): Poller
   calls?: MediaReviewCalls
-  /** After every query reply that does not end the review. */
+  /** After the accepted start and every query reply that do not end the review. */
   onReply?(): void
 }
 
@@ -97,6 +98,7 @@ export function createMediaReview(options: MediaReviewOptions): MediaReview {
         return done
       }
       ticket = { type, dataId: reply.data.dataId }
+      options.onReply?.()
       void poller.pollNow()
       return done
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
-import { navigateBack, navigateTo, pageUrl } from '@/runtime'
+import { feedbackSlot, hideLoading, navigateBack, navigateTo, pageUrl, showLoading } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { VideoSegment } from '@/types/zelpoVideo'
@@ -231,5 +231,67 @@ describe('the scene editor, phase B', () => {
     await rt.flush()
     await vi.advanceTimersByTimeAsync(30000)
     expect(rt.platform.http.sent('/api/videoBy/queryTask')).toHaveLength(2)
+  })
+})
+
+describe('the screening spinner', () => {
+  const SPINNER = '[role="dialog"][aria-label="违禁词查询中..."]'
+  const spinnerShown = (rt: TestRuntime): boolean => {
+    const box = rt.frame.querySelector<HTMLElement>(SPINNER)
+    const popup = box?.closest<HTMLElement>('.van-popup')
+    return !!popup && popup.style.display !== 'none'
+  }
+  const checks = (rt: TestRuntime) => rt.platform.http.sent('/api/risk/textRisk').length
+
+  /** Opens an unsplit task of three scenes whose checks each answer 500 ms after they are sent. */
+  async function screening(): Promise<TestRuntime> {
+    vi.useFakeTimers()
+    const rt = await open({ status: 0, is_auto_video: 0 }, (rt) => {
+      unsplit([scene(1, '甲'), scene(2, '乙'), scene(3, '丙')])(rt)
+      rt.platform.http.reply('/api/risk/textRisk', { ...serviceReply(null), delayMs: 500 })
+    })
+    await rt.flush()
+    return rt
+  }
+
+  it("is the page's own popup from the first check until the last has answered, not the runtime's loading", async () => {
+    const rt = await screening()
+    expect(checks(rt)).toBe(1)
+    expect(spinnerShown(rt)).toBe(true)
+    expect(feedbackSlot.value?.kind).not.toBe('loading')
+    for (const sent of [2, 3]) {
+      await vi.advanceTimersByTimeAsync(500)
+      await rt.flush()
+      expect(checks(rt)).toBe(sent)
+      expect(spinnerShown(rt)).toBe(true)
+    }
+    await vi.advanceTimersByTimeAsync(499)
+    expect(spinnerShown(rt)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await rt.flush()
+    // The popup's fade-out.
+    await vi.advanceTimersByTimeAsync(300)
+    await rt.flush()
+    expect(spinnerShown(rt)).toBe(false)
+    expect(toastText(rt)).toBe('暂无违禁词')
+  })
+
+  it('stops when the page unloads: no further check, no toast, and the loading of the page below stays', async () => {
+    const rt = await screening()
+    await navigateBack()
+    await rt.flush()
+    expect(rt.routes()).toEqual([HOST])
+    expect(spinnerShown(rt)).toBe(false)
+    // The check in flight answers (the request layer hides any loading as it completes) ...
+    await vi.advanceTimersByTimeAsync(500)
+    await rt.flush()
+    // ... and after it the screening neither checks nor hides the loading the page below shows.
+    showLoading('加载中')
+    await vi.advanceTimersByTimeAsync(5000)
+    await rt.flush()
+    expect(checks(rt)).toBe(1)
+    expect(spinnerShown(rt)).toBe(false)
+    expect(feedbackSlot.value).toMatchObject({ kind: 'loading', title: '加载中' })
+    hideLoading()
   })
 })

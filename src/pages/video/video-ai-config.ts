@@ -57,8 +57,11 @@ export interface SceneEditorApi {
 
 export interface SceneEditorDeps {
   api: SceneEditorApi
-  /** Screens the scenes (the shared screening: spinner, per-scene marks, "暂无违禁词"). */
-  screen(scenes: RiskScene[]): Promise<ScreenResult>
+  /**
+   * Screens the scenes (the shared screening: per-scene marks, "暂无违禁词"); asks `stopped`
+   * after each check and answers null when it stopped.
+   */
+  screen(scenes: RiskScene[], stopped: () => boolean): Promise<ScreenResult | null>
   toast(text: string): void
   /** Automatic step 2 accepted: the app goes to the management center's video tab. */
   toVideoTab(): void
@@ -85,6 +88,8 @@ export interface SceneEditorState {
   modeShown: boolean
   replaceShown: boolean
   labelsShown: boolean
+  /** The page's spinner popup "违禁词查询中...", up from the first scene check until the last has answered. */
+  screening: boolean
   /** Requests in flight, so that their controls are busy. */
   step2Busy: boolean
   finalBusy: boolean
@@ -109,6 +114,7 @@ export function initialEditorState(): SceneEditorState {
     modeShown: false,
     replaceShown: false,
     labelsShown: false,
+    screening: false,
     step2Busy: false,
     finalBusy: false,
     splitBusy: false,
@@ -291,17 +297,24 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
 
   const screenLater: Debounced<[]> = debounce(() => void screenAll(), SCREEN_DELAY, timers)
 
+  let screenings = 0
+
   async function screenAll(): Promise<void> {
     if (disposed) return
     state.labels = []
-    let result: ScreenResult
+    let result: ScreenResult | null
+    screenings++
+    state.screening = true
     try {
-      result = await deps.screen(state.scenes)
+      result = await deps.screen(state.scenes, () => disposed)
     } catch (error) {
-      deps.onError(error)
+      if (!disposed) deps.onError(error)
       return
+    } finally {
+      screenings--
+      state.screening = screenings > 0
     }
-    if (disposed || result.count === 0) return
+    if (disposed || !result || result.count === 0) return
     state.labels = result.labelName
     state.labelsShown = true
   }
@@ -461,6 +474,7 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
     submitFinal,
     dispose() {
       disposed = true
+      state.screening = false
       storyboard.dispose()
       reload.dispose()
       pictures.dispose()
