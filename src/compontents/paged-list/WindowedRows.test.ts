@@ -43,7 +43,7 @@ afterEach(() => {
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
-async function windowedPage(columns: number) {
+async function windowedPage(columns: number, keep: number | null = null) {
   const calls: { page: number; resolve(rows: Row[] | null): void }[] = []
   let list: Paging<Row> | null = null
   const Page = defineComponent({
@@ -61,7 +61,7 @@ async function windowedPage(columns: number) {
             default: ({ rows: loaded }: { rows: Row[] }) =>
               h(
                 WindowedRows<Row>,
-                { rows: loaded, rowKey: (r: Row) => r.id, columns, estimate: LINE },
+                { rows: loaded, rowKey: (r: Row) => r.id, columns, estimate: LINE, keep },
                 { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, `第${row.id}条`) },
               ),
           },
@@ -139,6 +139,18 @@ describe('windowed rows', () => {
     expect(drawn()).not.toContain('第3条')
     await scrollTo(0)
     expect(drawn()).toContain('第3条')
+  })
+
+  it('keeps the line of the kept row drawn, in its place, while it is scrolled out of view', async () => {
+    const { drawn, answer, scrollTo, page } = await windowedPage(1, 3)
+    await answer(rows(1, 100))
+    await scrollTo(60 * LINE)
+    expect(drawn()).toContain('第3条')
+    expect(drawn()).not.toContain('第4条')
+    const kept = [...page().querySelectorAll<HTMLElement>('.windowed-rows__line')].find(
+      (l) => l.textContent === '第3条',
+    )
+    expect(kept!.style.transform).toBe(`translateY(${2 * LINE}px)`)
   })
 })
 
