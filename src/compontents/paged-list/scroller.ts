@@ -1,7 +1,6 @@
 /**
  * The scroll area of a paged list, handed down to the windowed rows drawn inside it, and the
- * position that area keeps while its page is covered (a hidden element loses its scroll
- * offset; the list puts it back when its page is shown again).
+ * grouping of rows into lines of a grid.
  */
 import { inject, provide, type InjectionKey, type Ref } from 'vue'
 
