@@ -20,7 +20,7 @@ import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
 import { ANSWER_UNITS, chatTyping, type ChatTypingResult } from './chat-typing'
-import { benchVideoTab, type VideoTabFigures } from './video-tab'
+import { benchVideoTab, printVideoTab, type VideoTabFigures } from './video-tab'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -218,11 +218,7 @@ async function main(): Promise<void> {
       `  longest task while typing (budget 50 ms): ${typing.longestTaskMs === 0 ? 'none of 50 ms or more' : `${Math.round(typing.longestTaskMs)} ms`}`,
     )
   }
-  if (videoTab)
-    console.log(
-      `Video tab, 2,000 works loaded to the end: ${videoTab.rows} cards in ${videoTab.pages} pages, ${Math.round(videoTab.totalMs)} ms; ` +
-        `tasks over 50 ms: ${videoTab.longTasks} (longest ${Math.round(videoTab.longestTaskMs)} ms)`,
-    )
+  if (videoTab) printVideoTab(videoTab)
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 /** The paged list: its view, its paging (with the chat-record mode) and the selection of manage mode. */
 export { default as PagedList } from './PagedList.vue'
+export { default as WindowedRows } from './WindowedRows.vue'
 export { usePagedList, type PagedListOptions } from './use-paged-list'
 export {
   createPaging,

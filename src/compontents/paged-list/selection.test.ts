@@ -18,12 +18,22 @@ describe('selection', () => {
     [[], [1, 2, 3], [1, 2, 3], '取消全选'],
     [[3, 1], [1, 2, 3, 4], [3, 1, 2, 4], '取消全选'],
     [[1, 2, 3], [1, 2, 3], [], '全选'],
-    [[], [], [], '取消全选'],
+    [[], [], [], '全选'],
+    [[5], [], [], '全选'],
   ])('select-all from %j with %j loaded gives %j', (before, loaded, after, caption) => {
     const s = createSelection<number>({ ids: [...before] })
     s.toggleAll(loaded)
     expect(s.ids).toEqual(after)
     expect(s.caption(loaded.length)).toBe(caption)
+  })
+
+  it.each([
+    // selected, loaded rows, caption
+    ['an empty list', [], 0, '全选'],
+    ['some of the rows selected', [2], 3, '全选'],
+    ['every row selected', [1, 2, 3], 3, '取消全选'],
+  ] as const)('with %s (%j of %i rows) the caption is %s', (_case, ids, loaded, caption) => {
+    expect(createSelection<number>({ ids: [...ids] }).caption(loaded)).toBe(caption)
   })
 
   it('captions follow every change; clear empties', () => {

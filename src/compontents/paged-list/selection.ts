@@ -22,7 +22,7 @@ export interface Selection<K> {
   /** While fewer ids are selected than rows are loaded: adds every loaded id not yet selected, in list order; otherwise empties the selection. */
   toggleAll(loaded: readonly K[]): void
   clear(): void
-  /** "全选" while fewer ids are selected than rows are loaded, else "取消全选". */
+  /** "全选" while no row is loaded or fewer ids are selected than rows are loaded, else "取消全选". */
   caption(loadedCount: number): string
   /** The ids joined by commas without blanks, in selection order (for a batch delete). */
   joined(): string
@@ -45,7 +45,8 @@ export function createSelection<K>(state: { ids: K[] } = { ids: [] }): Selection
     clear() {
       state.ids = []
     },
-    caption: (loadedCount) => (state.ids.length < loadedCount ? SELECT_ALL_TEXT : UNSELECT_ALL_TEXT),
+    caption: (loadedCount) =>
+      loadedCount === 0 || state.ids.length < loadedCount ? SELECT_ALL_TEXT : UNSELECT_ALL_TEXT,
     joined: () => state.ids.join(','),
   }
 }

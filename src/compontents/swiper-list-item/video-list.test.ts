@@ -118,4 +118,28 @@ describe('the video tab', { timeout: 20000 }, () => {
     expect(toastText(rt)).toBe('删除失败')
     expect(hasControl(rt, '删除(1)')).toBe(true)
   })
+
+  it('draws only the cards near the view, while 全选 selects every loaded work and the delete takes them all', async () => {
+    const works = Array.from({ length: 60 }, (_, i) => work(i + 1))
+    const rt = await openTab(works)
+    const drawn = rt.topElement()!.querySelectorAll('.video-list__grid [aria-label^="视频作品"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(30)
+    await tap(rt, '管理')
+    await tap(rt, '全选')
+    expect(hasControl(rt, '删除(60)')).toBe(true)
+    expect(hasControl(rt, '取消全选')).toBe(true)
+    await tap(rt, '删除(60)')
+    await tap(rt, '确定')
+    expect(rt.platform.http.sent(BATCH)[0].data).toEqual({ ids: works.map((w) => w.id).join(',') })
+  })
+
+  it('an empty list offers 全选, and its tap selects nothing', async () => {
+    const rt = await openTab([])
+    await tap(rt, '管理')
+    expect(hasControl(rt, '全选')).toBe(true)
+    await tap(rt, '全选')
+    expect(hasControl(rt, '全选')).toBe(true)
+    expect(hasControl(rt, '删除(0)')).toBe(true)
+  })
 })

@@ -120,6 +120,27 @@ describe('works page', () => {
     await tap(rt, '生成中')
     expect(player.destroyed).toBe(true)
   })
+  it('a playing row sounds on while scrolled out of view, and stops when the page is left', async () => {
+    const rt = await boot()
+    const many = Array.from({ length: 40 }, (_, i) => work(100 + i))
+    scriptWorks(rt, { 2: many })
+    await navigateTo('/pages/dubbing/dub-works')
+    await rt.flush()
+    button(rt, '播放').click()
+    await rt.flush()
+    const player = rt.platform.audio.last()!
+    const area = rt.topElement()!.querySelector<HTMLElement>('.paged-list')!
+    area.scrollTop = 6000
+    area.dispatchEvent(new Event('scroll'))
+    await rt.flush()
+    expect(screenText(rt)).toContain('作品135')
+    expect(screenText(rt)).not.toContain('作品110')
+    expect(player.destroyed).toBe(false)
+    expect(screenText(rt)).toContain('作品100')
+    await rt.running.navigator.navigateBack()
+    await rt.flush()
+    expect(player.destroyed).toBe(true)
+  })
 })
 
 describe('drafts page', () => {
