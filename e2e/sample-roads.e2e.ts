@@ -132,6 +132,9 @@ describe('sample roads', () => {
     await expect.poll(() => pageRoot(page, EDITOR).getByLabel('场景文字').count()).toBe(3)
     const [step1] = await app.standIn.log('/api/videoBy/videoStep1')
     expect(step1).toBeDefined()
+    // The editor screens the scenes it was given; the reload comes once that has answered.
+    await expect.poll(async () => (await app.standIn.log('/api/risk/textRisk')).length).toBeGreaterThan(0)
+    await page.getByRole('dialog', { name: '违禁词查询中...' }).waitFor({ state: 'hidden' })
 
     await page.reload()
     expect(await reaches(page, HOME)).toBe(true)
