@@ -1,18 +1,18 @@
 /**
  * The device layer of the browser build: every device service on the browser's own APIs.
+ * The media pickers, the audio player, the recorder and cropped pictures, which no start-up
+ * step uses, load with their first use (./deferred).
  */
 import type { HostService, Platform } from '../types'
-import { createBrowserAudio } from './audio'
+import { deferredAudio, deferredCroppedImages, deferredMedia, deferredRecorder, loadOnce } from './deferred'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
-import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserViewport } from './viewport'
-import { createBrowserCroppedImages, createBrowserRecorder } from './recorder'
 import { createBrowserSystem, type AppIdentity } from './system'
 import { createBrowserWebView } from './webview'
 
@@ -51,12 +51,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     lifecycle: createBrowserLifecycle(),
     host,
     clock: { now: () => Date.now() },
-    audio: createBrowserAudio(),
+    audio: deferredAudio(loadOnce(() => import('./audio').then((m) => m.createBrowserAudio()))),
     keyboard: createBrowserKeyboard(),
     webview: createBrowserWebView(),
-    media: createBrowserMedia(),
+    media: deferredMedia(loadOnce(() => import('./media').then((m) => m.createBrowserMediaPickers()))),
     viewport: createBrowserViewport(),
-    recorder: createBrowserRecorder(),
-    croppedImages: createBrowserCroppedImages(),
+    recorder: deferredRecorder(loadOnce(() => import('./recorder').then((m) => m.createBrowserRecorder()))),
+    croppedImages: deferredCroppedImages(
+      loadOnce(() => import('./recorder').then((m) => m.createBrowserCroppedImages())),
+    ),
   }
 }
