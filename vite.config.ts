@@ -20,6 +20,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // dist/.vite/manifest.json: which chunks and styles each page pulls in (read by the bench).
     manifest: true,
+    // Every browser the app runs in preloads modules itself; the polyfill would only weigh on
+    // the first screen.
+    modulePreload: { polyfill: false },
     // The app, and the two legal pages that ship with it (src/hybrid/html/).
     rollupOptions: {
       input: {

@@ -44,6 +44,6 @@ const homeTab = routes.find((route) => `/${route.path}` === HOME_TAB_URL)
 if (homeTab) {
   prefetchWhenOnline({
     loadView: homeTab.load,
-    pictures: () => import('./pages/home/home').then((m) => m.homePictures),
+    pictures: () => import('./pages/home/home.vue').then((m) => m.homePictures),
   })
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AudioEvent, AudioPlayer, AudioService } from '../audio'
 import type { AudioRecorder, RecordedAudio, RecorderError, RecorderService } from '../recorder'
-import { deferredAudio, deferredMedia, deferredRecorder, loadOnce } from './deferred'
+import type { SocketService, SocketTask } from '../types'
+import { deferredAudio, deferredMedia, deferredRecorder, deferredSockets, loadOnce } from './deferred'
 import type { MediaPickers } from './media'
 
 /** A load that settles when the test says so. */
@@ -188,5 +189,49 @@ describe('loading a device service on first use', () => {
     await expect(load()).resolves.toBe(2)
     await expect(load()).resolves.toBe(2)
     expect(calls).toBe(2)
+  })
+})
+
+describe('a socket before its code is in', () => {
+  it('connects when the code arrives and hands over its handlers and calls in order', async () => {
+    const calls: string[] = []
+    let opened: () => void = () => undefined
+    const real: SocketTask = {
+      url: 'ws://a',
+      send: (d) => void calls.push(`send ${d}`),
+      close: (c) => void calls.push(`close ${c}`),
+      onOpen: (cb) => void (opened = cb),
+      onMessage: () => void calls.push('onMessage'),
+      onClose: () => void calls.push('onClose'),
+      onError: () => void calls.push('onError'),
+    }
+    const code = gate<SocketService>()
+    const socket = deferredSockets(code.load).connect('ws://a', { timeout: 5000 })
+    const heard: string[] = []
+    socket.onOpen(() => heard.push('open'))
+    socket.onMessage(() => undefined)
+    socket.close(1000)
+    expect(socket.url).toBe('ws://a')
+    code.open({
+      connect: (url, options) => {
+        calls.push(`connect ${url} ${options?.timeout}`)
+        return real
+      },
+    })
+    await settle()
+    expect(calls).toEqual(['connect ws://a 5000', 'onMessage', 'close 1000'])
+    opened()
+    expect(heard).toEqual(['open'])
+  })
+
+  it('fails as a socket that never opened when the code cannot load: error, then close', async () => {
+    const code = gate<SocketService>()
+    const socket = deferredSockets(code.load).connect('ws://a')
+    const heard: string[] = []
+    socket.onClose((e) => heard.push(`close ${e.code}`))
+    socket.onError(() => heard.push('error'))
+    code.fail(new Error('chunk failed'))
+    await settle()
+    expect(heard).toEqual(['error', 'close 1006'])
   })
 })

@@ -1,11 +1,12 @@
 /**
  * Device services that no start-up step needs — the media pickers, the audio player, the
- * recorder and cropped pictures — load with their first use instead of with the app. Each
+ * recorder, cropped pictures and sockets — load with their first use instead of with the app. Each
  * is offered at once behind its own interface: what is asked before the code is in is kept
  * and handed over when it arrives, so that callers need not know.
  */
 import type { AudioEvent, AudioPlayer, AudioService } from '../audio'
 import type { MediaService } from '../media-types'
+import type { SocketService, SocketTask } from '../types'
 import type { AudioRecorder, CroppedImageService, RecordedAudio, RecorderError, RecorderService } from '../recorder'
 import { createBrowserMediaBasics } from './media-basics'
 import type { MediaPickers } from './media'
@@ -220,4 +221,58 @@ class DeferredRecorder implements AudioRecorder {
 export function deferredRecorder(load: () => Promise<RecorderService>): RecorderService {
   let one: DeferredRecorder | undefined
   return { recorder: () => (one ??= new DeferredRecorder(load)) }
+}
+
+/** Close code of a connection that ended without a closing handshake. */
+const ABNORMAL_CLOSE = 1006
+
+/**
+ * A socket at once: its handlers and every call made before the socket code is in (a send, a
+ * close) go to the real socket, in order, when it arrives; the real socket's connect time-out
+ * runs from then. A load that fails is a socket that never opened: error, then close.
+ */
+function deferredSocket(
+  load: () => Promise<SocketService>,
+  url: string,
+  options: Parameters<SocketService['connect']>[1],
+): SocketTask {
+  let real: SocketTask | null = null
+  const waiting: ((task: SocketTask) => void)[] = []
+  const closeCbs: Parameters<SocketTask['onClose']>[0][] = []
+  const errorCbs: Parameters<SocketTask['onError']>[0][] = []
+  const whenReal = (call: (task: SocketTask) => void): void => {
+    if (real) call(real)
+    else waiting.push(call)
+  }
+  load().then(
+    (service) => {
+      real = service.connect(url, options)
+      for (const call of waiting.splice(0)) call(real)
+    },
+    (error: unknown) => {
+      waiting.splice(0)
+      const errMsg = `connect:fail ${error instanceof Error ? error.message : String(error)}`
+      errorCbs.forEach((cb) => cb({ errMsg }))
+      closeCbs.forEach((cb) => cb({ code: ABNORMAL_CLOSE, reason: errMsg }))
+    },
+  )
+  return {
+    url,
+    send: (data) => whenReal((task) => task.send(data)),
+    close: (code, reason) => whenReal((task) => task.close(code, reason)),
+    onOpen: (cb) => whenReal((task) => task.onOpen(cb)),
+    onMessage: (cb) => whenReal((task) => task.onMessage(cb)),
+    onClose: (cb) => {
+      closeCbs.push(cb)
+      whenReal((task) => task.onClose(cb))
+    },
+    onError: (cb) => {
+      errorCbs.push(cb)
+      whenReal((task) => task.onError(cb))
+    },
+  }
+}
+
+export function deferredSockets(load: () => Promise<SocketService>): SocketService {
+  return { connect: (url, options) => deferredSocket(load, url, options) }
 }

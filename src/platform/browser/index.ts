@@ -1,16 +1,22 @@
 /**
  * The device layer of the browser build: every device service on the browser's own APIs.
- * The media pickers, the audio player, the recorder and cropped pictures, which no start-up
- * step uses, load with their first use (./deferred).
+ * The media pickers, the audio player, the recorder, cropped pictures and sockets, which no
+ * start-up step uses, load with their first use (./deferred).
  */
 import type { HostService, Platform } from '../types'
-import { deferredAudio, deferredCroppedImages, deferredMedia, deferredRecorder, loadOnce } from './deferred'
+import {
+  deferredAudio,
+  deferredCroppedImages,
+  deferredMedia,
+  deferredRecorder,
+  deferredSockets,
+  loadOnce,
+} from './deferred'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserNetwork } from './network'
-import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserViewport } from './viewport'
 import { createBrowserSystem, type AppIdentity } from './system'
@@ -42,7 +48,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const area = openTextArea()
   return {
     http: createBrowserHttp(options.timeouts),
-    socket: createBrowserSocket(options.timeouts.connectSocket),
+    socket: deferredSockets(
+      loadOnce(() => import('./socket').then((m) => m.createBrowserSocket(options.timeouts.connectSocket))),
+    ),
     storage: createBrowserStorage(area, warn),
     system: createBrowserSystem(area, warn, options.app),
     network: createBrowserNetwork(),
