@@ -3,12 +3,15 @@
  * loopback. Prints figures; asserts nothing.
  *
  * - The gzip size of the JS and CSS that index.html loads (entry script, its modulepreload
- *   links, stylesheets), and of all JS and CSS the browser fetched until the entry page
- *   showed (the lazily loaded entry page included).
+ *   links, stylesheets), and of all JS and CSS the browser asked for before the entry page
+ *   showed (the lazily loaded entry page included): the first screen, against its budget.
+ *   Also what the home tab's code weighs that start-up fetches while the entry page shows.
  * - With Chromium's CPU slowed down 4x, a returning user's launch (the first-run privacy
  *   prompt accepted in an earlier run, the storage of that run kept, nothing cached):
  *   navigation → the entry page visible, and navigation → the home tab visible with its
- *   real content (its tiles; within 10 s, else "n/a"); median of 5 cold runs.
+ *   real content (its tiles; within 10 s, else "n/a"), against its budget; and from
+ *   start-up's switch to the home tab (the guest login answered and the entry page open,
+ *   whichever is later) to the tiles visible, against its budget; median of 5 cold runs.
  * - The first run on its own: navigation → the privacy prompt visible, and "同意并继续" →
  *   the home tab with its content.
  */
@@ -29,6 +32,13 @@ const ENTRY_TIMEOUT_MS = 20000
 /** The home tab with its real content: the tiles are drawn. */
 const HOME_READY = '[data-route="pages/home/home"] [aria-label="推文授权"]'
 const ACCEPT_PRIVACY = '同意并继续'
+/** The guest login: start-up switches to the home tab as soon as its reply is in. */
+const GUEST_LOGIN_PATH = '/api/login/tourist'
+/** The home tab's view in the build manifest. */
+const HOME_VIEW_SOURCE = 'src/pages/home/home.vue'
+const FIRST_SCREEN_BUDGET_KB = 80
+const LAUNCH_TO_HOME_BUDGET_MS = 650
+const SWITCH_TO_TILES_BUDGET_MS = 100
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
@@ -38,6 +48,35 @@ function kb(bytes: number): string {
 
 function gzipSize(distDir: string, urlPath: string): number {
   return gzipSync(readFileSync(join(distDir, decodeURIComponent(urlPath.replace(/^\//, ''))))).length
+}
+
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+/** The JS and CSS a page's view pulls in beyond the main entry's, from the build manifest. */
+export function pageFiles(manifest: Record<string, ManifestChunk>, source: string): Set<string> {
+  const files = new Set<string>()
+  const visit = (key: string): void => {
+    const chunk = manifest[key]
+    if (!chunk || chunk.isEntry || files.has(`/${chunk.file}`)) return
+    files.add(`/${chunk.file}`)
+    for (const css of chunk.css ?? []) files.add(`/${css}`)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  visit(source)
+  return files
+}
+
+function readManifest(distDir: string): Record<string, ManifestChunk> {
+  try {
+    return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  } catch {
+    return {}
+  }
 }
 
 /** The JS and CSS addresses that index.html itself loads. */
@@ -67,9 +106,26 @@ function median(values: number[]): number {
 interface RunResult {
   entryMs: number | undefined
   homeMs: number | undefined
-  /** Same-origin JS and CSS paths fetched before the entry page showed. */
+  /** From the guest login's reply to the home tiles visible. */
+  switchToTilesMs: number | undefined
+  /** Same-origin JS and CSS paths asked for before the entry page showed. */
   assets: string[]
+  /** Same-origin JS and CSS paths asked for after it, until the home tab showed. */
+  laterAssets: string[]
 }
+
+interface Fetched {
+  path: string
+  startTime: number
+  responseEnd: number
+}
+
+/** Every resource the page fetched, with its timing on the page's clock. */
+const FETCHED = (): Fetched[] =>
+  performance.getEntriesByType('resource').map((e) => {
+    const r = e as PerformanceResourceTiming
+    return { path: new URL(r.name).pathname, startTime: r.startTime, responseEnd: r.responseEnd }
+  })
 
 /** Milliseconds from navigation start to the first animation frame in which `selector` is visible. */
 const VISIBLE_AT = (selector: string): number | false => {
@@ -119,18 +175,17 @@ async function oneRun(browser: Browser, standIn: StandIn, storage: StorageState 
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const assets: string[] = []
-  let entryShown = false
-  page.on('response', (response) => {
-    const url = new URL(response.url())
-    if (!entryShown && url.origin === standIn.url && /\.(js|css)$/.test(url.pathname)) assets.push(url.pathname)
-  })
-  const result: RunResult = { entryMs: undefined, homeMs: undefined, assets }
+  const result: RunResult = {
+    entryMs: undefined,
+    homeMs: undefined,
+    switchToTilesMs: undefined,
+    assets: [],
+    laterAssets: [],
+  }
   try {
     await page.goto(`${standIn.url}/`, { waitUntil: 'commit' })
     const entry = await page.waitForFunction(VISIBLE_AT, '[data-route]', { polling: 'raf', timeout: ENTRY_TIMEOUT_MS })
     result.entryMs = (await entry.jsonValue()) as number
-    entryShown = true
     try {
       const home = await page.waitForFunction(VISIBLE_AT, HOME_READY, {
         polling: 'raf',
@@ -140,6 +195,17 @@ async function oneRun(browser: Browser, standIn: StandIn, storage: StorageState 
     } catch {
       result.homeMs = undefined
     }
+    const fetched = await page.evaluate(FETCHED)
+    const code = fetched.filter((f) => /\.(js|css)$/.test(f.path))
+    result.assets = code.filter((f) => f.startTime < (result.entryMs ?? 0)).map((f) => f.path)
+    result.laterAssets = code
+      .filter((f) => f.startTime >= (result.entryMs ?? 0) && f.startTime < (result.homeMs ?? Infinity))
+      .map((f) => f.path)
+    // Start-up switches once the guest login is answered and the entry page is open, whichever
+    // comes later.
+    const login = fetched.find((f) => f.path === GUEST_LOGIN_PATH)
+    if (login && result.homeMs !== undefined && result.entryMs !== undefined)
+      result.switchToTilesMs = result.homeMs - Math.max(login.responseEnd, result.entryMs)
   } catch {
     result.entryMs = undefined
   } finally {
@@ -165,9 +231,7 @@ async function main(): Promise<void> {
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')
   const listed = firstScreenAssets(indexHtml)
   const listedBytes = listed.reduce((sum, u) => sum + gzipSize(distDir, u), 0)
-  console.log(
-    `First screen JS + CSS that index.html loads (gzip): ${kb(listedBytes)}  [${listed.length} files; budget 120 KB]`,
-  )
+  console.log(`First screen JS + CSS that index.html loads (gzip): ${kb(listedBytes)}  [${listed.length} files]`)
 
   if (!findChromium()) {
     console.log('Launch timings: n/a (Chromium not found; set CHROMIUM_PATH or install chromium)')
@@ -191,10 +255,22 @@ async function main(): Promise<void> {
     await browser.close()
     await standIn.close()
   }
-  const fetched = new Set(results[0]?.entryMs !== undefined ? results[0].assets : [])
-  if (fetched.size > 0) {
-    const fetchedBytes = [...fetched].reduce((sum, u) => sum + gzipSize(distDir, u), 0)
-    console.log(`JS + CSS fetched until the entry page showed (gzip): ${kb(fetchedBytes)}  [${fetched.size} files]`)
+  const measured = results.find((r) => r.entryMs !== undefined)
+  if (measured) {
+    const bytesOf = (paths: string[]): number => [...new Set(paths)].reduce((sum, u) => sum + gzipSize(distDir, u), 0)
+    const first = new Set(measured.assets)
+    const homeFiles = pageFiles(readManifest(distDir), HOME_VIEW_SOURCE)
+    const homeEarly = [...first].filter((u) => homeFiles.has(u))
+    console.log(
+      `First screen: JS + CSS asked for before the entry page showed (gzip): ${kb(bytesOf([...first]))}  [${first.size} files; budget ${FIRST_SCREEN_BUDGET_KB} KB]`,
+    )
+    console.log(
+      `  of which the home tab's, fetched ahead during start-up: ${kb(bytesOf(homeEarly))}  [${homeEarly.length} files]`,
+    )
+    const later = measured.laterAssets.filter((u) => !first.has(u))
+    console.log(
+      `  then, while the entry page showed, until the home tab (gzip): ${kb(bytesOf(later))}  [${new Set(later).size} files]`,
+    )
   }
   console.log(
     `Against the stand-in on ${standIn.url}, Chromium with ${CPU_SLOWDOWN}x CPU slow-down, a returning user (privacy prompt accepted in an earlier run), median of ${RUNS} cold runs:`,
@@ -204,8 +280,12 @@ async function main(): Promise<void> {
     results.map((r) => r.entryMs),
   )
   timing(
-    '  navigation → home tab visible with its content (budget 1000 ms)',
+    `  navigation → home tab visible with its content (budget ${LAUNCH_TO_HOME_BUDGET_MS} ms)`,
     results.map((r) => r.homeMs),
+  )
+  timing(
+    `  start-up's switch to the home tab (guest login answered, entry page open) → home tiles visible (budget ${SWITCH_TO_TILES_BUDGET_MS} ms)`,
+    results.map((r) => r.switchToTilesMs),
   )
   console.log('The first run on a fresh device, alone:')
   timing('  navigation → privacy prompt visible', [first?.promptMs])

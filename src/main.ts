@@ -5,7 +5,9 @@
  */
 import { defineAsyncComponent } from 'vue'
 import { App } from './App'
+import { prefetchWhenOnline } from './app/page-prefetch'
 import { installAppPlugins } from './app/plugins'
+import { HOME_TAB_URL } from './app/startup'
 import { setupBridge } from './common/JSBridgeSDK'
 import { privacyPromptNeeded } from './compontents/privacy/privacy-prompt'
 import { config } from './config'
@@ -35,3 +37,13 @@ startApp(App, {
     ? defineAsyncComponent(() => import('./compontents/privacy/PrivacyPrompt.vue'))
     : undefined,
 })
+
+// Start-up ends on the home tab: its code, styles and pictures load alongside the launch
+// page and start-up's requests, so that the switch to it draws at once.
+const homeTab = routes.find((route) => `/${route.path}` === HOME_TAB_URL)
+if (homeTab) {
+  prefetchWhenOnline({
+    loadView: homeTab.load,
+    pictures: () => import('./pages/home/home.vue').then((m) => m.homePictures),
+  })
+}

@@ -198,6 +198,12 @@ export type OrientationLock = 'portrait-primary' | 'portrait' | 'landscape' | 'l
 export interface DeviceService {
   lockOrientation(orientation: OrientationLock): Promise<void>
   closeSplash(): void
+  /**
+   * Fetches and decodes a picture ahead of its first draw, so that an `<img>` of that
+   * address shows at once; settles either way (a picture that fails to load fails again
+   * where it is drawn).
+   */
+  preloadImage(url: string): Promise<void>
 }
 
 export interface ClipboardService {

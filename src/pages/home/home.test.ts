@@ -3,6 +3,7 @@ import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { $on, switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
+import { homePictures } from './home'
 
 const SHOWCASE = '/api/HomeConfig/showcaseList'
 const PARTNER = '/api/Navigation/getVestramoniUrl'
@@ -83,5 +84,17 @@ describe('the home tab', () => {
     expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '暂未开放' })
     expect(fake().http.sent(CHECK)).toHaveLength(0)
     expect(rt.routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe("the home tab's pictures", () => {
+  it('are the PNG files of the carousel, then of the tiles in screen order', () => {
+    const names = homePictures.map((url) => url.replace(/^.*\/static\//, '').replace(/\.png$/, ''))
+    expect(names).toEqual([
+      ...[1, 2, 3, 4].map((n) => `home/banner-${n}`),
+      ...[1, 2, 3].map((n) => `home/menu-${n}`),
+      ...['w-35', 'w-36', 'w-66', 'w-37', 'w-38', 'w-39', 'w-40', 'w-41', 'w-42'].map((n) => `workshop/${n}`),
+    ])
+    expect(homePictures.every((url) => url.endsWith('.png'))).toBe(true)
   })
 })

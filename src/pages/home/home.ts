@@ -10,22 +10,23 @@
  * status 200 and a top-level `id` opens the page, titled "推文授权". Every failing step ends
  * the tap quietly (the endpoints toast the service's refusals themselves).
  */
+import { bannerPictures } from '@/compontents/bannerCarousel'
 import { pageUrl, type PageUrl } from '@/runtime'
 import type { dnsCheck } from '@/service/report'
 import { dnsCheckPassed } from '@/service/report'
 import type { getVestramoniUrl } from '@/service/home'
-import menu1 from '@/static/home/menu-1.svg'
-import menu2 from '@/static/home/menu-2.svg'
-import menu3 from '@/static/home/menu-3.svg'
-import w35 from '@/static/workshop/w-35.svg'
-import w36 from '@/static/workshop/w-36.svg'
-import w37 from '@/static/workshop/w-37.svg'
-import w38 from '@/static/workshop/w-38.svg'
-import w39 from '@/static/workshop/w-39.svg'
-import w40 from '@/static/workshop/w-40.svg'
-import w41 from '@/static/workshop/w-41.svg'
-import w42 from '@/static/workshop/w-42.svg'
-import w66 from '@/static/workshop/w-66.svg'
+import menu1 from '@/static/home/menu-1.png'
+import menu2 from '@/static/home/menu-2.png'
+import menu3 from '@/static/home/menu-3.png'
+import w35 from '@/static/workshop/w-35.png'
+import w36 from '@/static/workshop/w-36.png'
+import w37 from '@/static/workshop/w-37.png'
+import w38 from '@/static/workshop/w-38.png'
+import w39 from '@/static/workshop/w-39.png'
+import w40 from '@/static/workshop/w-40.png'
+import w41 from '@/static/workshop/w-41.png'
+import w42 from '@/static/workshop/w-42.png'
+import w66 from '@/static/workshop/w-66.png'
 
 export interface HomeTile {
   /** The feature's name: the tile's accessible name. */
@@ -57,6 +58,12 @@ export const rightTiles: readonly HomeTile[] = [
   { label: '民间故事', picture: w40, target: textToVideo('民间故事') },
   { label: 'AI配音', picture: w41, target: pageUrl('/pages/dubbing/ai-dubbing') },
   { label: '推文授权', picture: w42, target: 'partner' },
+]
+
+/** Every picture the home tab's first draw shows: the carousel's, then the tiles' in screen order. */
+export const homePictures: readonly string[] = [
+  ...bannerPictures.map((p) => p.url),
+  ...[...upperTiles, ...leftTiles, ...rightTiles].map((t) => t.picture),
 ]
 
 export const PARTNER_TITLE = '推文授权'

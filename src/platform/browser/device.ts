@@ -1,5 +1,5 @@
 /**
- * Orientation lock, splash screen and clipboard in the browser.
+ * Orientation lock, splash screen, picture preloading and clipboard in the browser.
  */
 import type { ClipboardService, DeviceService } from '../types'
 
@@ -9,6 +9,8 @@ interface LockableOrientation {
 }
 
 export function createBrowserDevice(): DeviceService {
+  // Held for the life of the page, so that no preloaded picture is dropped before its draw.
+  const preloaded = new Map<string, HTMLImageElement>()
   return {
     async lockOrientation(orientation) {
       // Most browsers refuse the lock outside full screen; the app runs the same either way.
@@ -21,6 +23,18 @@ export function createBrowserDevice(): DeviceService {
     },
     closeSplash() {
       // A browser shows no splash screen.
+    },
+    async preloadImage(url) {
+      if (preloaded.has(url)) return
+      const picture = new Image()
+      preloaded.set(url, picture)
+      picture.src = url
+      try {
+        // The decoded picture stays in the browser's memory cache for the page's own <img>.
+        await picture.decode()
+      } catch {
+        // Not loadable now: the page's own <img> tries again.
+      }
     },
   }
 }

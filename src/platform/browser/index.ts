@@ -1,18 +1,24 @@
 /**
  * The device layer of the browser build: every device service on the browser's own APIs.
+ * The media pickers, the audio player, the recorder, cropped pictures and sockets, which no
+ * start-up step uses, load with their first use (./deferred).
  */
 import type { HostService, Platform } from '../types'
-import { createBrowserAudio } from './audio'
+import {
+  deferredAudio,
+  deferredCroppedImages,
+  deferredMedia,
+  deferredRecorder,
+  deferredSockets,
+  loadOnce,
+} from './deferred'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'
 import { createBrowserLifecycle } from './lifecycle'
-import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
-import { createBrowserSocket } from './socket'
 import { createBrowserStorage, openTextArea } from './storage'
 import { createBrowserViewport } from './viewport'
-import { createBrowserCroppedImages, createBrowserRecorder } from './recorder'
 import { createBrowserSystem, type AppIdentity } from './system'
 import { createBrowserWebView } from './webview'
 
@@ -42,7 +48,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const area = openTextArea()
   return {
     http: createBrowserHttp(options.timeouts),
-    socket: createBrowserSocket(options.timeouts.connectSocket),
+    socket: deferredSockets(
+      loadOnce(() => import('./socket').then((m) => m.createBrowserSocket(options.timeouts.connectSocket))),
+    ),
     storage: createBrowserStorage(area, warn),
     system: createBrowserSystem(area, warn, options.app),
     network: createBrowserNetwork(),
@@ -51,12 +59,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     lifecycle: createBrowserLifecycle(),
     host,
     clock: { now: () => Date.now() },
-    audio: createBrowserAudio(),
+    audio: deferredAudio(loadOnce(() => import('./audio').then((m) => m.createBrowserAudio()))),
     keyboard: createBrowserKeyboard(),
     webview: createBrowserWebView(),
-    media: createBrowserMedia(),
+    media: deferredMedia(loadOnce(() => import('./media').then((m) => m.createBrowserMediaPickers()))),
     viewport: createBrowserViewport(),
-    recorder: createBrowserRecorder(),
-    croppedImages: createBrowserCroppedImages(),
+    recorder: deferredRecorder(loadOnce(() => import('./recorder').then((m) => m.createBrowserRecorder()))),
+    croppedImages: deferredCroppedImages(
+      loadOnce(() => import('./recorder').then((m) => m.createBrowserCroppedImages())),
+    ),
   }
 }

@@ -12,10 +12,10 @@ import type {
   ImageInfo,
   MediaService,
   PickedFile,
-  VideoCropBehaviour,
   VideoInfo,
 } from '../media-types'
 import { keepLocalFile, loadableUrl, localBlob, withoutScheme } from './local-files'
+import { createBrowserMediaBasics } from './media-basics'
 
 /** How long reading a file's information may take before it counts as unreadable. */
 const INFO_TIMEOUT_MS = 10000
@@ -141,9 +141,14 @@ async function downloadToUser(filePath: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(href), 30000)
 }
 
-export function createBrowserMedia(): MediaService {
-  const cropBehaviour: VideoCropBehaviour = { answer: 'answer', delayMs: 1500 }
-  const media: MediaService = {
+/** The pickers and file readers: the part of the media service that loads with its first use. */
+export type MediaPickers = Pick<
+  MediaService,
+  'chooseImage' | 'getImageInfo' | 'chooseVideo' | 'getVideoInfo' | 'openFile' | 'chooseFile' | 'saveToAlbum'
+>
+
+export function createBrowserMediaPickers(): MediaPickers {
+  return {
     async chooseImage(options: ChooseImageOptions) {
       const files = await pickFiles('image/*', options.count > 1)
       if (!files) return null
@@ -161,7 +166,6 @@ export function createBrowserMedia(): MediaService {
       return { tempFilePath: path, ...info }
     },
     getVideoInfo: videoInfoOf,
-    toLocalPath: (tempPath) => withoutScheme(tempPath),
     async openFile() {
       const files = await pickFiles('', false)
       return files ? keepLocalFile(files[0], files[0].name) : null
@@ -175,32 +179,11 @@ export function createBrowserMedia(): MediaService {
         .map((f) => ({ name: f.name, path: keepLocalFile(f, f.name), size: f.size }))
       return { files: picked }
     },
-    cropVideo(options, callback) {
-      // The stand-in cuts nothing: it answers with the clip it was given, as the plugin would
-      // with one already short enough.
-      if (media.cropBehaviour.answer === 'never') return
-      setTimeout(() => callback({ outPath: withoutScheme(options.filePath) }), media.cropBehaviour.delayMs)
-    },
-    cropBehaviour,
     saveToAlbum: downloadToUser,
-    permissionAnswers: {},
-    requestAndroidPermission(permission) {
-      return Promise.resolve(media.permissionAnswers[permission] ?? 1)
-    },
-    playableUrl: loadableUrl,
-    watchFullscreen(element, cb) {
-      const onChange = (): void => cb(document.fullscreenElement === element)
-      const onBegin = (): void => cb(true)
-      const onEnd = (): void => cb(false)
-      element.addEventListener('fullscreenchange', onChange)
-      element.addEventListener('webkitbeginfullscreen', onBegin)
-      element.addEventListener('webkitendfullscreen', onEnd)
-      return () => {
-        element.removeEventListener('fullscreenchange', onChange)
-        element.removeEventListener('webkitbeginfullscreen', onBegin)
-        element.removeEventListener('webkitendfullscreen', onEnd)
-      }
-    },
   }
-  return media
+}
+
+/** The whole media service at once (the browser build loads its pickers on first use instead: ./deferred). */
+export function createBrowserMedia(): MediaService {
+  return Object.assign(createBrowserMediaBasics(), createBrowserMediaPickers())
 }

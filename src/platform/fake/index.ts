@@ -368,7 +368,7 @@ export interface FakePlatform extends Platform {
   storage: Platform['storage'] & { dump(): Record<string, unknown> }
   system: Platform['system'] & { info: SystemInfo }
   network: Platform['network'] & { type: NetworkType; change(type: NetworkType): void }
-  device: Platform['device'] & { orientationLocks: OrientationLock[]; splashCloses: number }
+  device: Platform['device'] & { orientationLocks: OrientationLock[]; splashCloses: number; preloaded: string[] }
   clipboard: Platform['clipboard'] & { text: string }
   lifecycle: Platform['lifecycle'] & {
     background(): void
@@ -466,6 +466,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       closeSplash() {
         p.device.splashCloses++
+      },
+      preloaded: [],
+      preloadImage(url) {
+        p.device.preloaded.push(url)
+        return Promise.resolve()
       },
     },
     clipboard: {
