@@ -142,20 +142,20 @@ export const GRADIENT_TOKENS: Readonly<Record<string, string>> = {
     'gradient-night-shade',
 }
 
-/** Whole values → shadow token; shadows that differ by a few rpx of blur at 5 % share one. */
+/** Whole values → shadow token; bar shadows that differ only by 4 rpx of blur at 5 % share one. */
 export const SHADOW_TOKENS: Readonly<Record<string, string>> = {
   '0 -4rpx 20rpx rgba(31, 33, 41, 0.05)': 'shadow-bar',
   '0 -4rpx 16rpx rgba(31, 33, 41, 0.05)': 'shadow-bar',
   '0 -4rpx 16rpx rgba(0, 0, 0, 0.05)': 'shadow-bar',
-  '0 -2rpx 12rpx rgba(31, 33, 41, 0.06)': 'shadow-bar',
+  '0 -2rpx 12rpx rgba(31, 33, 41, 0.06)': 'shadow-bar-low',
   '0 -8rpx 40rpx rgba(31, 33, 41, 0.12)': 'shadow-sheet',
   '0 4rpx 16rpx rgba(31, 33, 41, 0.05)': 'shadow-card',
   '0 6rpx 24rpx rgba(84, 60, 190, 0.08)': 'shadow-card-brand',
   '0 12rpx 24rpx rgba(31, 33, 41, 0.08)': 'shadow-raised',
   '0 8rpx 32rpx rgba(31, 33, 41, 0.15)': 'shadow-float',
-  '0 6rpx 24rpx rgba(31, 33, 41, 0.15)': 'shadow-float',
+  '0 6rpx 24rpx rgba(31, 33, 41, 0.15)': 'shadow-menu',
   '0 24rpx 64rpx rgba(0, 0, 0, 0.25)': 'shadow-modal',
-  '0 12rpx 40rpx rgba(0, 0, 0, 0.25)': 'shadow-modal',
+  '0 12rpx 40rpx rgba(0, 0, 0, 0.25)': 'shadow-logo',
   '0 12rpx 28rpx rgba(91, 72, 232, 0.3)': 'shadow-glow-indigo',
   '0 0 0 4rpx rgba(108, 92, 255, 0.2)': 'shadow-ring-indigo',
   '0 8px 32px rgba(0, 0, 0, 0.16)': 'shadow-frame',
