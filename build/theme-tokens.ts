@@ -18,7 +18,7 @@ import postcss, { type Declaration, type Root } from 'postcss'
 import { hexDifference } from './colour-difference.ts'
 
 /** Two colours closer than this (CIEDE2000) are one token. */
-export const MERGE_LIMIT = 1.8
+export const MERGE_LIMIT = 1.6
 
 /** Colour literal (lower case, six digits) → colour token. */
 export const COLOUR_TOKENS: Readonly<Record<string, string>> = {
@@ -38,7 +38,6 @@ export const COLOUR_TOKENS: Readonly<Record<string, string>> = {
   '#f5f4ff': 'color-lavender-95',
   '#f7f4ff': 'color-lavender-95',
   '#e9e7f2': 'color-lavender-95',
-  '#ece9f8': 'color-lavender-95',
   '#f5f1ff': 'color-lavender-95',
   '#f5f2ff': 'color-lavender-95',
   '#f3f0ff': 'color-lavender-95',
@@ -50,9 +49,10 @@ export const COLOUR_TOKENS: Readonly<Record<string, string>> = {
   '#f0ecff': 'color-lavender-94',
   '#efe9ff': 'color-lavender-94',
   '#ebe8f7': 'color-lavender-93',
-  '#f3efff': 'color-lavender-93',
-  '#f0eeff': 'color-lavender-93',
-  '#e4e1f2': 'color-lavender-93',
+  '#ece9f8': 'color-lavender-93',
+  '#f3efff': 'color-lilac-95',
+  '#f0eeff': 'color-lilac-95',
+  '#e4e1f2': 'color-mist-90',
   '#e6e0ff': 'color-lavender-90',
   '#e3ddff': 'color-lavender-90',
   '#e3dcff': 'color-lavender-90',
@@ -77,12 +77,12 @@ export const COLOUR_TOKENS: Readonly<Record<string, string>> = {
   '#6b6e7a': 'color-grey-47',
   '#7a7d89': 'color-grey-53',
   '#8a8d99': 'color-grey-59',
-  '#8a8f99': 'color-grey-59',
+  '#8a8f99': 'color-slate-59',
   '#9a9ca5': 'color-grey-64',
   '#9a9ba3': 'color-grey-64',
   '#9a9ca6': 'color-grey-64',
   '#a0a3ad': 'color-grey-67',
-  '#9aa0ab': 'color-grey-67',
+  '#9aa0ab': 'color-slate-66',
   '#b9bbc3': 'color-grey-76',
   '#b4b6be': 'color-grey-76',
   '#b4b6bf': 'color-grey-76',
@@ -102,12 +102,12 @@ export const COLOUR_TOKENS: Readonly<Record<string, string>> = {
   '#f6f6fb': 'color-surface',
   '#eeeff3': 'color-surface',
   '#f5f6fa': 'color-surface',
-  '#eceef3': 'color-surface',
+  '#eceef3': 'color-grey-94',
   '#f0f1f4': 'color-surface',
   '#f0f0f3': 'color-surface',
   '#f5f6f9': 'color-surface',
   '#f0f0f4': 'color-surface',
-  '#eceef2': 'color-surface',
+  '#eceef2': 'color-grey-94',
 
   '#ff5b5b': 'color-danger',
   '#ff5a5f': 'color-danger',
