@@ -10,7 +10,7 @@ import { createTextRiskReview, type TextRiskReview } from '@/compontents/text-ri
 import { createVideoSettings, type VideoSettings } from '@/compontents/video-config/video-settings'
 import { usableHeight } from '@/compontents/usable-height'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, showToast, switchTab } from '@/runtime'
+import { go, navigateTo, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
 import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
@@ -326,18 +326,18 @@ export function createWriter(view: WriterView): Writer {
     },
     openWorks() {
       store.aFileType('video')
-      switchTab('/pages/home/home-file').catch(() => undefined)
+      go.tab('/pages/home/home-file')
     },
     back() {
       if (state.isrestrict && state.result !== '') {
         state.writingShow = true
         return
       }
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     confirmLeave() {
       state.writingShow = false
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     hide() {
       settings.release()
