@@ -14,6 +14,7 @@ import type { getReport } from '@/service/report'
 import type { userCount } from '@/service/user'
 import type { UsageReport } from '@/types/report'
 import { useStore } from '@/store'
+import type { Timers } from '@/utils/timers'
 import {
   acceptedLoginToken,
   busyGuard,
@@ -25,7 +26,6 @@ import {
   PHONE_TOAST,
   phoneValid,
   type SmsForm,
-  type Timers,
 } from './sms-login'
 
 /** The report names of the popup, in the order of their moments. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { busyGuard, createCodeCountdown, digitsOnly, loginFormProblem, browserTimers } from './sms-login'
+import { busyGuard, createCodeCountdown, digitsOnly, loginFormProblem } from './sms-login'
+import { globalTimers } from '@/utils/timers'
 
 describe('the SMS form checks', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('the code countdown', () => {
   afterEach(() => void vi.useRealTimers())
 
   it('hides the link for exactly 60000 ms, counting down once a second', () => {
-    const countdown = createCodeCountdown(browserTimers)
+    const countdown = createCodeCountdown(globalTimers)
     expect(countdown.state).toEqual({ linkShown: true, seconds: 60 })
     countdown.start()
     expect(countdown.state).toEqual({ linkShown: false, seconds: 60 })

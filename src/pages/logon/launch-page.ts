@@ -12,6 +12,7 @@
  * The clock, the way home, the road and the failure come in as arguments.
  */
 import { computed, reactive, type Ref } from 'vue'
+import { globalTimers, type TimerHandle, type Timers } from '@/utils/timers'
 
 /** The line under the picture while the device has no network. */
 export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
@@ -20,8 +21,7 @@ export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
 export const HOME_SWITCH_DELAY = 500
 
 export interface LaunchPageOptions {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
+  timers?: Timers
   /** The start-up flag: 1 once start-up is done. */
   excess(): number | null
   goHome(): void
@@ -35,16 +35,17 @@ export interface LaunchPageOptions {
 
 export function createLaunchPage(o: LaunchPageOptions) {
   const state = reactive({ inView: false, retrying: false })
-  let pending: unknown = null
+  const timers = o.timers ?? globalTimers
+  let pending: TimerHandle | null = null
 
   function cancel(): void {
-    if (pending !== null) o.clearTimeout(pending)
+    if (pending !== null) timers.clearTimeout(pending)
     pending = null
   }
 
   function moveOnWhenDone(): void {
     if (o.excess() !== 1 || pending !== null) return
-    pending = o.setTimeout(() => {
+    pending = timers.setTimeout(() => {
       pending = null
       if (state.inView) o.goHome()
     }, HOME_SWITCH_DELAY)

@@ -14,6 +14,7 @@ import type { devPhone, getDevice, getSendCode, getTourist } from '@/service/log
 import { useStore } from '@/store'
 import { isAjaxError } from '@/types/service'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
+import type { Timers } from '@/utils/timers'
 import {
   acceptedLoginToken,
   busyGuard,
@@ -24,7 +25,6 @@ import {
   PHONE_TOAST,
   phoneValid,
   type SmsForm,
-  type Timers,
 } from '@/compontents/popup/sms-login'
 
 export interface LogonEndpoints {

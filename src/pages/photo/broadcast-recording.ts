@@ -41,10 +41,7 @@ export interface RecordingOptions {
   store(localFile: string): Promise<string | null>
   /** The recorder reported an error. */
   onError?(): void
-  timers?: Timers & {
-    setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
-    clearInterval(h: ReturnType<typeof setInterval>): void
-  }
+  timers?: Timers
 }
 
 export interface Recording {
@@ -60,14 +57,8 @@ export interface Recording {
   dispose(): void
 }
 
-const defaultTimers = {
-  ...globalTimers,
-  setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
-  clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
-}
-
 export function createRecording(options: RecordingOptions): Recording {
-  const timers = options.timers ?? defaultTimers
+  const timers = options.timers ?? globalTimers
   const { recorder, player } = options
   const panel = reactive<RecordingPanel>({
     state: 0,
