@@ -65,22 +65,6 @@ export function formFilled(form: SmsForm): boolean {
   return form.phone !== '' && form.code !== ''
 }
 
-/**
- * Runs one request of the form at a time with `state.busy` up; the flag comes down whatever
- * happens. A call while one is in flight does nothing and gives undefined.
- */
-export function busyGuard(state: { busy: boolean }) {
-  return async function whileBusy<T>(run: () => Promise<T>): Promise<T | undefined> {
-    if (state.busy) return undefined
-    state.busy = true
-    try {
-      return await run()
-    } finally {
-      state.busy = false
-    }
-  }
-}
-
 export interface CodeCountdown {
   /** Read by the view: whether "获取验证码" is offered, and the seconds shown otherwise. */
   readonly state: { linkShown: boolean; seconds: number }

@@ -3,7 +3,7 @@
  * the streamed answer typed into the result, the template switch, paste and copy, and the
  * roads from the result to a one-click video or a voice-over. The view draws this state.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { readText } from '@/storage-keys'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { createTextRiskReview, type TextRiskReview } from '@/compontents/text-risk/text-risk-review'
@@ -19,6 +19,7 @@ import { textAutoVideo } from '@/service/video'
 import { useStore } from '@/store'
 import type { Creator, CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
 import { listData, recordData } from '@/utils/reply-data'
+import { useBusy } from '@/utils/busy'
 import { queryText } from './assistant-urls'
 
 export const DEFAULT_MAX_SIZE = 1000
@@ -116,6 +117,7 @@ export function createWriter(view: WriterView): Writer {
     clientHeight: 0,
     posting: false,
   })
+  const { run: whilePosting } = useBusy(toRef(state, 'posting'))
   const settings = createVideoSettings()
   const review = createTextRiskReview({
     text: computed({
@@ -294,21 +296,17 @@ export function createWriter(view: WriterView): Writer {
     async generateVideo() {
       if (state.posting) return
       writer.closePopups()
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await textAutoVideo(settings.videoRequest(state.result))
         if (res.status !== 200) return
         store.aFileType('video')
         await switchTab('/pages/home/home-file')
-      } finally {
-        state.posting = false
-      }
+      })
     },
     async generateVoice() {
       if (state.posting) return
       writer.closePopups()
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await dubTtsV1({
           text: state.result,
           speaker: settings.speaker(),
@@ -320,9 +318,7 @@ export function createWriter(view: WriterView): Writer {
         })
         if (res.status !== 200) return
         await navigateTo('/pages/dubbing/dub-works')
-      } finally {
-        state.posting = false
-      }
+      })
     },
     openWorks() {
       store.aFileType('video')

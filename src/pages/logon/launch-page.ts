@@ -11,8 +11,9 @@
  *
  * The clock, the way home, the road and the failure come in as arguments.
  */
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, type Ref, toRef } from 'vue'
 import { globalTimers, type TimerHandle, type Timers } from '@/utils/timers'
+import { useBusy } from '@/utils/busy'
 
 /** The line under the picture while the device has no network. */
 export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
@@ -35,6 +36,7 @@ export interface LaunchPageOptions {
 
 export function createLaunchPage(o: LaunchPageOptions) {
   const state = reactive({ inView: false, retrying: false })
+  const { run: whileRetrying } = useBusy(toRef(state, 'retrying'))
   const timers = o.timers ?? globalTimers
   let pending: TimerHandle | null = null
 
@@ -71,13 +73,7 @@ export function createLaunchPage(o: LaunchPageOptions) {
       if (state.inView) moveOnWhenDone()
     },
     async retry(): Promise<void> {
-      if (state.retrying) return
-      state.retrying = true
-      try {
-        await o.runGuestLogin()
-      } finally {
-        state.retrying = false
-      }
+      await whileRetrying(() => o.runGuestLogin())
     },
   }
 }
