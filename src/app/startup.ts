@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import type { NetworkType, SystemInfo } from '@/platform/types'
-import { hideTabBar, switchTab, type RoutePath } from '@/runtime'
+import { go, hideTabBar, type RoutePath } from '@/runtime'
 import { getDevice, getTourist as requestGuestLogin } from '@/service/logon'
 import { useStore } from '@/store'
 import type { DeviceRecord } from '@/types/records'
@@ -127,7 +127,7 @@ async function guestLoginRoad(appVersion: string, record: DeviceRecord): Promise
 
   markGuestLoginAnswered()
   // A refusal of the switch (already on the tab) is nothing to report.
-  switchTab(HOME_TAB_URL).catch(() => undefined)
+  go.tab(HOME_TAB_URL)
   try {
     await getDevice({ ...record })
   } catch (error) {

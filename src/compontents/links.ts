@@ -15,7 +15,7 @@
  */
 import { platform } from '@/platform'
 import { findRoute } from '@/routes'
-import { linkAddress, navigateTo, pageUrl, switchTab } from '@/runtime'
+import { go, linkAddress, pageUrl } from '@/runtime'
 import { useStore } from '@/store'
 import type { JumpItem } from '@/types/jump'
 
@@ -64,7 +64,7 @@ function routeOf(address: string): { isTab: boolean } | null {
 /** Opens `url` in the in-app web page under `title`. */
 export function openWebPage(title: string, url: string): void {
   useStore().aAllAgree({ title, url })
-  navigateTo(pageUrl('/pages/logon/agreement', { type: 'all' })).catch(() => undefined)
+  go.to(pageUrl('/pages/logon/agreement', { type: 'all' }))
 }
 
 export interface FollowOptions {
@@ -77,11 +77,11 @@ export function followJumpItem(item: JumpItem | null | undefined, options: Follo
   const url = item.jump_url
   switch (Number(item.type)) {
     case 1:
-      if (routeOf(url)?.isTab) switchTab(linkAddress(url)).catch(() => undefined)
+      if (routeOf(url)?.isTab) go.tab(linkAddress(url))
       return
     case 2: {
       const route = routeOf(url)
-      if (route && !route.isTab) navigateTo(linkAddress(url)).catch(() => undefined)
+      if (route && !route.isTab) go.to(linkAddress(url))
       return
     }
     case 3:

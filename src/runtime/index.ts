@@ -11,6 +11,7 @@ export {
   getCurrentPages,
   type UrlArgument,
 } from './navigation'
+export { go } from './go'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, usePage } from './hooks'
 export { $on, $off, $emit, $once, type EventName, type EventListener, type AppEvents } from './event-bus'
 export {

@@ -4,6 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReady, onUnload } from './hooks'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { RouteRefusal } from './refusal'
+import { go } from './go'
+import { unhandledRejectionsDuring } from '../../tests/support/unhandled-rejections'
 import { bootRuntime, testRoute } from './testing'
 import { testTable, url } from './test-routes'
 import { PAGE_LOAD_FAILED_TEXT } from './navigator'
@@ -257,6 +259,59 @@ describe('page instances', () => {
     await expect(navigateTo(url('/pages/t/broken'))).rejects.toThrow('pages/t/broken')
     await rt.flush()
     expect(rt.routes()).toEqual(['pages/t/root'])
+    expect(rt.feedback()).toMatchObject({ kind: 'toast', title: PAGE_LOAD_FAILED_TEXT })
+    expect(rt.platform.host.lines.filter((l) => l.level === 'error')).toHaveLength(1)
+  })
+})
+
+describe('navigation nobody waits for (go)', () => {
+  it.each([
+    ['go.to an unknown route', () => go.to(url('/pages/video/role-library')), 1],
+    ['go.to a tab page', () => go.to(url('/pages/t/tab0')), 1],
+    ['go.redirect an unknown route', () => go.redirect(url('/pages/nowhere')), 1],
+    ['go.relaunch an unknown route', () => go.relaunch(url('/pages/nowhere')), 1],
+    ['go.tab to a page that is not a tab page', () => go.tab(url('/pages/t/b')), 1],
+    ['go.back with one page', () => go.back(), 0],
+  ])('%s stays quiet: no rejection left unhandled, no message', async (_name, op, warnings) => {
+    const { rt } = await boot()
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      op()
+      await rt.flush()
+    })
+    expect(unhandled).toEqual([])
+    expect(rt.routes()).toEqual(['pages/t/root'])
+    expect(rt.feedback()).toBeNull()
+    expect(rt.platform.host.lines.map((l) => l.level)).toEqual(Array(warnings).fill('warn'))
+  })
+
+  it('carries out what it is asked', async () => {
+    const { rt } = await boot()
+    go.to(url('/pages/t/a'))
+    go.to(url('/pages/t/b?x=1'))
+    await rt.flush()
+    expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/a', 'pages/t/b'])
+    go.redirect(url('/pages/t/c'))
+    await rt.flush()
+    expect(rt.routes()).toEqual(['pages/t/root', 'pages/t/a', 'pages/t/c'])
+    go.back(2)
+    await rt.flush()
+    expect(rt.routes()).toEqual(['pages/t/root'])
+    go.tab(url('/pages/t/tab1'))
+    await rt.flush()
+    expect(rt.routes()).toEqual(['pages/t/tab1'])
+    go.relaunch(url('/pages/t/a'))
+    await rt.flush()
+    expect(rt.routes()).toEqual(['pages/t/a'])
+  })
+
+  it('a view that cannot be loaded is told once, and its rejection goes no further', async () => {
+    const broken = { ...testRoute('pages/t/broken', {}), load: () => Promise.reject(new Error('chunk failed')) }
+    const { rt } = await boot({}, [broken])
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      go.to(url('/pages/t/broken'))
+      await rt.flush()
+    })
+    expect(unhandled).toEqual([])
     expect(rt.feedback()).toMatchObject({ kind: 'toast', title: PAGE_LOAD_FAILED_TEXT })
     expect(rt.platform.host.lines.filter((l) => l.level === 'error')).toHaveLength(1)
   })

@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import LoginSheet from './LoginSheet.vue'
 import { createLoginPopup } from './ovelan_login'
-import { browserTimers } from './sms-login'
+import { globalTimers } from '@/utils/timers'
 
 const SEND = '/api/login/sendCode'
 const LOGIN = '/api/deviceLogin/phone'
@@ -27,7 +27,7 @@ function makePopup() {
   const events: string[] = []
   const popup = createLoginPopup({
     endpoints: { getSendCode, devPhone, userCount, getReport },
-    timers: browserTimers,
+    timers: globalTimers,
     now: () => Date.now(),
     exposureType: 'button',
     colse: () => void events.push('colse'),

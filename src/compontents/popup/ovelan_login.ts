@@ -6,7 +6,7 @@
  * Event order after a login: `colse` as soon as `devPhone` answers 200, then, once the
  * counters (`userCount`) answer 200, `logvip`. Hosts hide the popup on either.
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { readText } from '@/storage-keys'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import type { devPhone, getSendCode } from '@/service/logon'
@@ -14,9 +14,10 @@ import type { getReport } from '@/service/report'
 import type { userCount } from '@/service/user'
 import type { UsageReport } from '@/types/report'
 import { useStore } from '@/store'
+import { useBusy } from '@/utils/busy'
+import type { Timers } from '@/utils/timers'
 import {
   acceptedLoginToken,
-  busyGuard,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -25,7 +26,6 @@ import {
   PHONE_TOAST,
   phoneValid,
   type SmsForm,
-  type Timers,
 } from './sms-login'
 
 /** The report names of the popup, in the order of their moments. */
@@ -86,7 +86,7 @@ export function createLoginPopup(o: LoginPopupOptions) {
     o.endpoints.getReport(record).catch(() => undefined)
   }
 
-  const whileBusy = busyGuard(state)
+  const whileBusy = useBusy(toRef(state, 'busy')).run
 
   async function requestCode(): Promise<void> {
     report('obtain_verification_code')

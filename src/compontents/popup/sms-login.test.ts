@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { busyGuard, createCodeCountdown, digitsOnly, loginFormProblem, browserTimers } from './sms-login'
+import { createCodeCountdown, digitsOnly, loginFormProblem } from './sms-login'
+import { globalTimers } from '@/utils/timers'
 
 describe('the SMS form checks', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('the code countdown', () => {
   afterEach(() => void vi.useRealTimers())
 
   it('hides the link for exactly 60000 ms, counting down once a second', () => {
-    const countdown = createCodeCountdown(browserTimers)
+    const countdown = createCodeCountdown(globalTimers)
     expect(countdown.state).toEqual({ linkShown: true, seconds: 60 })
     countdown.start()
     expect(countdown.state).toEqual({ linkShown: false, seconds: 60 })
@@ -43,23 +44,5 @@ describe('the code countdown', () => {
     expect(countdown.state).toEqual({ linkShown: true, seconds: 60 })
     vi.advanceTimersByTime(5000)
     expect(countdown.state).toEqual({ linkShown: true, seconds: 60 })
-  })
-})
-
-describe('the busy guard', () => {
-  it('runs one request at a time and brings the flag down after a failure', async () => {
-    const state = { busy: false }
-    const whileBusy = busyGuard(state)
-    let finish: (value: string) => void = () => undefined
-    const first = whileBusy(() => new Promise<string>((resolve) => (finish = resolve)))
-    expect(state.busy).toBe(true)
-    const second = vi.fn(() => Promise.resolve('again'))
-    expect(await whileBusy(second)).toBeUndefined()
-    expect(second).not.toHaveBeenCalled()
-    finish('done')
-    expect(await first).toBe('done')
-    expect(state.busy).toBe(false)
-    await expect(whileBusy(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
-    expect(state.busy).toBe(false)
   })
 })

@@ -13,6 +13,7 @@ import { isUsableToken, writeStored } from '@/storage-keys'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { reglist } from '@/utils/reglist'
+import { globalTimers, type Timers } from '@/utils/timers'
 
 export const PHONE_TOAST = '请输入正确的手机号'
 export const CODE_TOAST = '请输入正确的验证码'
@@ -27,19 +28,6 @@ export const CODE_MAX = 4
 export interface SmsForm {
   phone: string
   code: string
-}
-
-/** The timer functions the countdown runs on (the globals by default; fake timers in tests). */
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(handle: unknown): void
-}
-
-export const browserTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 }
 
 /**
@@ -77,22 +65,6 @@ export function formFilled(form: SmsForm): boolean {
   return form.phone !== '' && form.code !== ''
 }
 
-/**
- * Runs one request of the form at a time with `state.busy` up; the flag comes down whatever
- * happens. A call while one is in flight does nothing and gives undefined.
- */
-export function busyGuard(state: { busy: boolean }) {
-  return async function whileBusy<T>(run: () => Promise<T>): Promise<T | undefined> {
-    if (state.busy) return undefined
-    state.busy = true
-    try {
-      return await run()
-    } finally {
-      state.busy = false
-    }
-  }
-}
-
 export interface CodeCountdown {
   /** Read by the view: whether "获取验证码" is offered, and the seconds shown otherwise. */
   readonly state: { linkShown: boolean; seconds: number }
@@ -104,7 +76,7 @@ export interface CodeCountdown {
  * The code countdown. Each start counts on its own timers until they end; a running count
  * cannot be started again, since the link that starts it is hidden meanwhile.
  */
-export function createCodeCountdown(timers: Timers = browserTimers): CodeCountdown {
+export function createCodeCountdown(timers: Timers = globalTimers): CodeCountdown {
   const state = reactive({ linkShown: true, seconds: COUNTDOWN_SECONDS })
   return {
     state,

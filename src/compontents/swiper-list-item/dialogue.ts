@@ -4,7 +4,7 @@
  * all, and the road from an answer to a one-click video after the prohibited-word review.
  * The view (swiperDialogue.vue) draws this state; it is made anew with every visit.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { usePagedList } from '@/compontents/paged-list'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { createTextRiskReview } from '@/compontents/text-risk/text-risk-review'
@@ -22,6 +22,7 @@ import { useStore, watchField } from '@/store'
 import type { CreatorItem } from '@/types/assistant'
 import type { ChatPreset, ChatRecord } from '@/types/home'
 import { listField, recordData } from '@/utils/reply-data'
+import { useBusy } from '@/utils/busy'
 
 export const BUSY_TOAST = '正在积极回答中...'
 export const BUSY_DELETE_TOAST = '正在奋笔疾书,请回答完毕后在操作'
@@ -77,6 +78,7 @@ export function createDialogue() {
     clearShow: false,
     posting: false,
   })
+  const { run: whilePosting } = useBusy(toRef(state, 'posting'))
   let alive = true
   let stream = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -239,17 +241,13 @@ export function createDialogue() {
       state.delShow = true
     },
     async confirmDelete(): Promise<void> {
-      if (state.posting) return
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await getDelMsg(state.wsID)
         if (res.status !== 200) return
         void list.reload()
         state.wsID = ''
         state.delShow = false
-      } finally {
-        state.posting = false
-      }
+      })
     },
     async confirmClear(): Promise<void> {
       state.clearShow = false
@@ -257,14 +255,10 @@ export function createDialogue() {
         showToast(BUSY_TOAST)
         return
       }
-      if (state.posting) return
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await getCleanupchat({ model: 'general' })
         if (res.status === 200) void list.reload()
-      } finally {
-        state.posting = false
-      }
+      })
     },
     async hanldecopy(answer: string): Promise<void> {
       await platform.clipboard.setText(answer)
@@ -281,13 +275,10 @@ export function createDialogue() {
     async GenerateFragments(): Promise<void> {
       if (state.posting) return
       dialogue.configureColse()
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await textAutoVideo(settings.videoRequest(state.result))
         if (res.status === 200) await switchTab('/pages/home/home-file')
-      } finally {
-        state.posting = false
-      }
+      })
     },
     /** The component goes: a running stream finds nothing to update. */
     dispose(): void {

@@ -8,6 +8,7 @@ import { computed } from 'vue'
 import { usePagedList, useSelection } from '@/compontents/paged-list'
 import { showToast } from '@/runtime'
 import type { ServiceReply } from '@/types/service'
+import { useBusy } from '@/utils/busy'
 import { NOTHING_SELECTED_MESSAGE } from './draw-selection'
 
 export interface ManagedWorksOptions<T> {
@@ -32,23 +33,19 @@ export function useManagedWorks<T extends { id: number }>(options: ManagedWorksO
     selection.toggleAll(rows.value.map((w) => w.id))
   }
 
-  let deleting = false
+  const { run: whileDeleting } = useBusy()
   async function deleteSelection(): Promise<void> {
     if (groupIds.value.length === 0) {
       showToast(NOTHING_SELECTED_MESSAGE)
       return
     }
-    if (deleting) return
-    deleting = true
-    try {
+    await whileDeleting(async () => {
       const res = await options.remove(selection.joined())
       if (res.status === 200) {
         selection.clear()
         await list.reload({ indicator: true })
       }
-    } finally {
-      deleting = false
-    }
+    })
   }
 
   return { list, rows, groupIds, caption, toggle, selectAll, deleteSelection }

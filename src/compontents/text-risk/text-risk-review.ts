@@ -4,12 +4,13 @@
  * re-check. The page owns the text; the review edits it in place. The popup
  * (textRiskReview.vue) shows this state and calls these operations.
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { showToast } from '@/runtime'
 import { risktextRisk } from '@/service/video'
 import type { ServiceReply } from '@/types/service'
 import type { TextRiskFinding } from '@/types/video'
 import { stripEmoji } from '@/utils/stripEmoji'
+import { useBusy } from '@/utils/busy'
 import { replaceInMarkup, replaceText } from './replace-text'
 
 /** The status of a check reply that found prohibited words. */
@@ -97,6 +98,7 @@ export function createTextRiskReview(options: TextRiskReviewOptions): TextRiskRe
     replace: '',
     checking: false,
   })
+  const { run: whileChecking } = useBusy(toRef(state, 'checking'))
   let continuation = options.onClean ?? (() => undefined)
 
   /** Filters and checks the text; answers whether it is clean, or null when a check was already running. */
@@ -104,13 +106,8 @@ export function createTextRiskReview(options: TextRiskReviewOptions): TextRiskRe
     if (state.checking) return null
     const filtered = stripEmoji(text.value)
     if (filtered !== text.value) text.value = filtered
-    state.checking = true
-    let reply: ServiceReply<TextRiskFinding | null>
-    try {
-      reply = await check(filtered)
-    } finally {
-      state.checking = false
-    }
+    const reply = await whileChecking(() => check(filtered))
+    if (!reply) return null
     if (reply.status === RISK_FOUND) {
       state.isProhibitions = true
       state.isProhib = true

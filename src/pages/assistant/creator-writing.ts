@@ -3,14 +3,14 @@
  * the streamed answer typed into the result, the template switch, paste and copy, and the
  * roads from the result to a one-click video or a voice-over. The view draws this state.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { readText } from '@/storage-keys'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { createTextRiskReview, type TextRiskReview } from '@/compontents/text-risk/text-risk-review'
 import { createVideoSettings, type VideoSettings } from '@/compontents/video-config/video-settings'
 import { usableHeight } from '@/compontents/usable-height'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, showToast, switchTab } from '@/runtime'
+import { go, navigateTo, showToast, switchTab } from '@/runtime'
 import { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
 import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
@@ -19,6 +19,7 @@ import { textAutoVideo } from '@/service/video'
 import { useStore } from '@/store'
 import type { Creator, CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
 import { listData, recordData } from '@/utils/reply-data'
+import { useBusy } from '@/utils/busy'
 import { queryText } from './assistant-urls'
 
 export const DEFAULT_MAX_SIZE = 1000
@@ -116,6 +117,7 @@ export function createWriter(view: WriterView): Writer {
     clientHeight: 0,
     posting: false,
   })
+  const { run: whilePosting } = useBusy(toRef(state, 'posting'))
   const settings = createVideoSettings()
   const review = createTextRiskReview({
     text: computed({
@@ -294,21 +296,17 @@ export function createWriter(view: WriterView): Writer {
     async generateVideo() {
       if (state.posting) return
       writer.closePopups()
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await textAutoVideo(settings.videoRequest(state.result))
         if (res.status !== 200) return
         store.aFileType('video')
         await switchTab('/pages/home/home-file')
-      } finally {
-        state.posting = false
-      }
+      })
     },
     async generateVoice() {
       if (state.posting) return
       writer.closePopups()
-      state.posting = true
-      try {
+      await whilePosting(async () => {
         const res = await dubTtsV1({
           text: state.result,
           speaker: settings.speaker(),
@@ -320,24 +318,22 @@ export function createWriter(view: WriterView): Writer {
         })
         if (res.status !== 200) return
         await navigateTo('/pages/dubbing/dub-works')
-      } finally {
-        state.posting = false
-      }
+      })
     },
     openWorks() {
       store.aFileType('video')
-      switchTab('/pages/home/home-file').catch(() => undefined)
+      go.tab('/pages/home/home-file')
     },
     back() {
       if (state.isrestrict && state.result !== '') {
         state.writingShow = true
         return
       }
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     confirmLeave() {
       state.writingShow = false
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     hide() {
       settings.release()

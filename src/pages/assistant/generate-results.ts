@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { readText } from '@/storage-keys'
-import { navigateBack, navigateTo, showToast } from '@/runtime'
+import { go, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
 import { getMessage } from '@/service/assistant'
 import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
@@ -119,7 +119,7 @@ export function createResults() {
     confirmLeave(): void {
       state.onBack = true
       state.outShow = false
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     async getCopy(): Promise<void> {
       await platform.clipboard.setText(state.chatext)
@@ -138,7 +138,7 @@ export function createResults() {
         return
       }
       store.aAsstext(state.chatext)
-      navigateTo(VIDEO_PAGES[state.meansindex]).catch(() => undefined)
+      go.to(VIDEO_PAGES[state.meansindex])
     },
     textOperate(): void {
       if (!state.navState) {
@@ -146,7 +146,7 @@ export function createResults() {
         return
       }
       store.aAitext(state.chatext)
-      navigateBack(1).catch(() => undefined)
+      go.back()
     },
     unload(): void {
       alive = false

@@ -3,10 +3,11 @@
  * and the generate step (empty check, guest rule, prohibited-word check, order). One order
  * is under way at a time: a second tap while one is being checked or sent orders nothing.
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { DrawConfig, DrawRatio, DrawStyle } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
 import type { TextRiskFinding } from '@/types/video'
+import { useBusy } from '@/utils/busy'
 import { messageOf } from './works'
 
 export const PROMPT_MAX = 100
@@ -90,6 +91,7 @@ export function createDrawForm(deps: DrawFormDeps): DrawForm {
     busy: false,
     configured: false,
   })
+  const { run: whileBusy } = useBusy(toRef(state, 'busy'))
 
   function chooseStyle(style: DrawStyle): void {
     state.style = style
@@ -110,8 +112,7 @@ export function createDrawForm(deps: DrawFormDeps): DrawForm {
       deps.openLogin()
       return
     }
-    state.busy = true
-    try {
+    await whileBusy(async () => {
       const check = await deps.risktextRisk(1, 2, description)
       if (check.status === -1) {
         const labels = check.data?.labelName
@@ -125,11 +126,9 @@ export function createDrawForm(deps: DrawFormDeps): DrawForm {
       }
       const res = await deps.vkCreate(description, state.style ? state.style.id : '', state.scale)
       if (res.status === 200) deps.ordered()
-    } catch (error) {
+    }).catch((error: unknown) => {
       deps.report(error)
-    } finally {
-      state.busy = false
-    }
+    })
   }
 
   return {

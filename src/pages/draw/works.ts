@@ -8,12 +8,13 @@
  * user sends again can neither add a record twice nor fork a second chain. The chain goes on
  * while the page is covered and ends when the page is unloaded (`dispose`).
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { FAILURE_FALLBACK_MESSAGE } from '@/service/endpoint'
 import { ajax, UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { createPoller, type Poller, type PollerOptions } from '@/utils/poller'
 import type { ImageChatHistory, ImageChatRecord } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
+import { useBusy } from '@/utils/busy'
 
 export const POLL_INTERVAL_MS = 3000
 /** Status of a record whose picture is still being drawn. */
@@ -84,6 +85,7 @@ const newestDrawing = (list: ImageChatRecord[]): boolean => list.length > 0 && l
 
 export function createImageChat(deps: ImageChatDeps): ImageChat {
   const state = reactive<ImageChatState>({ tips: [], chats: [], message: '', count: 0, sending: false })
+  const { run: whileSending } = useBusy(toRef(state, 'sending'))
   /** Counts loads and sends, so that a load answered after a later one (or a send) changes nothing. */
   let loadGeneration = 0
   let disposed = false
@@ -151,17 +153,14 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
     }
     // A tip or a record sent again stands in the box, so that a refused send keeps it there.
     state.message = prompt
-    state.sending = true
-    let res: ServiceReply
+    let res: ServiceReply | undefined
     try {
-      res = await deps.postChat(deps.subjectId, prompt)
+      res = await whileSending(() => deps.postChat(deps.subjectId, prompt))
     } catch (error) {
       if (!disposed) deps.report(error)
       return
-    } finally {
-      state.sending = false
     }
-    if (disposed) return
+    if (disposed || !res) return
     if (res.status !== 200) {
       deps.toast(messageOf(res))
       return

@@ -3,7 +3,7 @@
  * audition, the speed and pitch sliders (picker mode), the collect toggle and "确定使用".
  */
 import { ref } from 'vue'
-import { handleAppError, navigateBack, redirectTo } from '@/runtime'
+import { go, handleAppError } from '@/runtime'
 import { delCollectSpeaker, setCollectSpeaker } from '@/service/dubbing'
 import { useStore } from '@/store'
 import type { Anchor } from '@/types/dubbing'
@@ -100,8 +100,8 @@ export function useVoicePick(page: 'catalogue' | 'collect', mode: () => PickerMo
     } else store.aAnchorinfo(record)
     const exit = exitOf(page, m)
     // A refused move leaves the user on this page with the choice stored.
-    if (exit.kind === 'back') navigateBack(exit.delta).catch(() => undefined)
-    else redirectTo(EDITOR_URL).catch(() => undefined)
+    if (exit.kind === 'back') go.back(exit.delta)
+    else go.redirect(EDITOR_URL)
   }
 
   return {

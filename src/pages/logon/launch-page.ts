@@ -11,7 +11,9 @@
  *
  * The clock, the way home, the road and the failure come in as arguments.
  */
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, type Ref, toRef } from 'vue'
+import { globalTimers, type TimerHandle, type Timers } from '@/utils/timers'
+import { useBusy } from '@/utils/busy'
 
 /** The line under the picture while the device has no network. */
 export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
@@ -20,8 +22,7 @@ export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
 export const HOME_SWITCH_DELAY = 500
 
 export interface LaunchPageOptions {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
+  timers?: Timers
   /** The start-up flag: 1 once start-up is done. */
   excess(): number | null
   goHome(): void
@@ -35,16 +36,18 @@ export interface LaunchPageOptions {
 
 export function createLaunchPage(o: LaunchPageOptions) {
   const state = reactive({ inView: false, retrying: false })
-  let pending: unknown = null
+  const { run: whileRetrying } = useBusy(toRef(state, 'retrying'))
+  const timers = o.timers ?? globalTimers
+  let pending: TimerHandle | null = null
 
   function cancel(): void {
-    if (pending !== null) o.clearTimeout(pending)
+    if (pending !== null) timers.clearTimeout(pending)
     pending = null
   }
 
   function moveOnWhenDone(): void {
     if (o.excess() !== 1 || pending !== null) return
-    pending = o.setTimeout(() => {
+    pending = timers.setTimeout(() => {
       pending = null
       if (state.inView) o.goHome()
     }, HOME_SWITCH_DELAY)
@@ -70,13 +73,7 @@ export function createLaunchPage(o: LaunchPageOptions) {
       if (state.inView) moveOnWhenDone()
     },
     async retry(): Promise<void> {
-      if (state.retrying) return
-      state.retrying = true
-      try {
-        await o.runGuestLogin()
-      } finally {
-        state.retrying = false
-      }
+      await whileRetrying(() => o.runGuestLogin())
     },
   }
 }

@@ -4,7 +4,7 @@
  * (the form logic is shared with the login popup, see sms-login.ts) or goes on as a guest
  * with "暂不登录". Endpoint functions, timers and the way home come in as arguments.
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { markGuestLoginAnswered } from '@/app/session'
 import { buildDeviceRecord } from '@/app/startup'
 import { isUsableToken, isUserRecord, readText, writeStored } from '@/storage-keys'
@@ -14,9 +14,10 @@ import type { devPhone, getDevice, getSendCode, getTourist } from '@/service/log
 import { useStore } from '@/store'
 import { isAjaxError } from '@/types/service'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
+import { useBusy } from '@/utils/busy'
+import type { Timers } from '@/utils/timers'
 import {
   acceptedLoginToken,
-  busyGuard,
   completeSmsLogin,
   createCodeCountdown,
   LOGIN_LOADING,
@@ -24,7 +25,6 @@ import {
   PHONE_TOAST,
   phoneValid,
   type SmsForm,
-  type Timers,
 } from '@/compontents/popup/sms-login'
 
 export interface LogonEndpoints {
@@ -57,7 +57,7 @@ export function createLogonPage(o: LogonPageOptions) {
   })
   const countdown = createCodeCountdown(o.timers)
 
-  const whileBusy = busyGuard(state)
+  const whileBusy = useBusy(toRef(state, 'busy')).run
 
   function deviceRecord() {
     return buildDeviceRecord(o.systemInfo())

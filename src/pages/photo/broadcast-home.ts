@@ -4,6 +4,7 @@
  * from the load, from 3 back to 0. One repeating timer, stopped with the page.
  */
 import { reactive } from 'vue'
+import { globalTimers, type IntervalHandle, type TimerHandle, type Timers } from '@/utils/timers'
 
 export const SLIDES = 4
 export const SLIDE_MS = 4000
@@ -14,24 +15,10 @@ export interface SlideshowState {
   started: boolean
 }
 
-export interface SlideshowTimers {
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-  clearTimeout(h: ReturnType<typeof setTimeout>): void
-  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
-  clearInterval(h: ReturnType<typeof setInterval>): void
-}
-
-const globalSlideTimers: SlideshowTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h),
-}
-
-export function createSlideshow(timers: SlideshowTimers = globalSlideTimers) {
+export function createSlideshow(timers: Timers = globalTimers) {
   const state = reactive<SlideshowState>({ index: 0, started: false })
-  let still: ReturnType<typeof setTimeout> | null = null
-  let ticker: ReturnType<typeof setInterval> | null = null
+  let still: TimerHandle | null = null
+  let ticker: IntervalHandle | null = null
 
   function stop(): void {
     if (still !== null) timers.clearTimeout(still)

@@ -9,6 +9,7 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, AudioRecorder } from '@/platform/types'
 import { globalTimers, type Timers } from '@/utils/timers'
+import { useBusy } from '@/utils/busy'
 
 export type RecordingState = 0 | 1 | 2
 
@@ -41,10 +42,7 @@ export interface RecordingOptions {
   store(localFile: string): Promise<string | null>
   /** The recorder reported an error. */
   onError?(): void
-  timers?: Timers & {
-    setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
-    clearInterval(h: ReturnType<typeof setInterval>): void
-  }
+  timers?: Timers
 }
 
 export interface Recording {
@@ -60,14 +58,8 @@ export interface Recording {
   dispose(): void
 }
 
-const defaultTimers = {
-  ...globalTimers,
-  setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
-  clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
-}
-
 export function createRecording(options: RecordingOptions): Recording {
-  const timers = options.timers ?? defaultTimers
+  const timers = options.timers ?? globalTimers
   const { recorder, player } = options
   const panel = reactive<RecordingPanel>({
     state: 0,
@@ -84,7 +76,7 @@ export function createRecording(options: RecordingOptions): Recording {
   let settleTimer: ReturnType<typeof setTimeout> | null = null
   /** Counts recordings; a delivery or an upload of an earlier one does nothing. */
   let session = 0
-  let uploading = false
+  const { run: whileUploading } = useBusy()
   let disposed = false
 
   const stopTicker = (): void => {
@@ -100,9 +92,7 @@ export function createRecording(options: RecordingOptions): Recording {
   }
 
   async function upload(current: number): Promise<void> {
-    if (uploading) return
-    uploading = true
-    try {
+    await whileUploading(async () => {
       const stored = await options.store(panel.localFile)
       if (disposed || current !== session) return
       panel.detecting = false
@@ -112,9 +102,7 @@ export function createRecording(options: RecordingOptions): Recording {
       } else {
         panel.state = 0
       }
-    } finally {
-      uploading = false
-    }
+    })
   }
 
   function markConfirmed(): void {

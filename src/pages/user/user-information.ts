@@ -7,7 +7,7 @@
  *   `type` "logoff"; the toast outlives the restart. Storage is left for the logon page.
  * On any other status the endpoint has shown its message and nothing changes.
  */
-import { reLaunch, showToast, pageUrl } from '@/runtime'
+import { go, pageUrl, showToast } from '@/runtime'
 import type { accountCancellations, getlogout } from '@/service/user'
 import { removeStored } from '@/storage-keys'
 
@@ -20,7 +20,7 @@ export async function logOut(endpoint: typeof getlogout): Promise<boolean> {
   removeStored('qvt_token')
   removeStored('qvt_userinfo')
   removeStored('qvt_uuid')
-  reLaunch('/pages/logon/logon').catch(() => undefined)
+  go.relaunch('/pages/logon/logon')
   return true
 }
 
@@ -28,6 +28,6 @@ export async function deleteAccount(endpoint: typeof accountCancellations): Prom
   const res = await endpoint()
   if (res.status !== 200) return false
   showToast({ title: res.message, icon: 'none', duration: DELETION_TOAST_MS })
-  reLaunch(pageUrl('/pages/logon/logon', { type: 'logoff' })).catch(() => undefined)
+  go.relaunch(pageUrl('/pages/logon/logon', { type: 'logoff' }))
   return true
 }

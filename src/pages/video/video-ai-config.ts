@@ -12,6 +12,7 @@
  * arrives after `dispose` (the page's unload) does nothing. The view hands in a reactive
  * state object, which the editor changes in place.
  */
+import { toRef } from 'vue'
 import type { Poller, PollerOptions } from '@/utils/poller'
 import { createPoller } from '@/utils/poller'
 import { debounce, type Debounced } from '@/utils/debounce'
@@ -19,6 +20,7 @@ import { globalTimers, type Timers } from '@/utils/timers'
 import type { ServiceReply } from '@/types/service'
 import type { TrackText, VideoSegment, VideoTask, VideoTaskState } from '@/types/zelpoVideo'
 import { replaceInScenes, type RiskScene, type ScreenResult } from '@/compontents/text-risk/screen-violate'
+import { useBusy } from '@/utils/busy'
 import {
   editorScenes,
   mergeWithNext,
@@ -161,6 +163,9 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
   const timers = deps.timers ?? globalTimers
   const makePoller = deps.makePoller ?? (<R>(o: PollerOptions<R>) => createPoller<R>({ timers, ...o }))
   let disposed = false
+  const { run: whileSplitting } = useBusy(toRef(state, 'splitBusy'))
+  const { run: whileSendingStep2 } = useBusy(toRef(state, 'step2Busy'))
+  const { run: whileSubmittingFinal } = useBusy(toRef(state, 'finalBusy'))
   const roleTimers = new Set<ReturnType<Timers['setTimeout']>>()
 
   /** Adopts a task reply in `mode`; answers whether a `query` load must run again (no list yet). */
@@ -344,18 +349,12 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
   async function submitScenes(): Promise<void> {
     if (state.scenes.length === 0) {
       // The split failed: ask for it again instead of sending an empty scene list.
-      if (state.splitBusy) return
-      state.splitBusy = true
-      try {
+      await whileSplitting(async () => {
         const reply = await api.videoV2articleSplitV2(pid)
         if (!disposed && reply.status === 200 && Array.isArray(reply.data?.data)) {
           state.scenes = editorScenes(reply.data.data)
         }
-      } catch (error) {
-        deps.onError(error)
-      } finally {
-        state.splitBusy = false
-      }
+      }).catch(deps.onError)
       return
     }
     const outcome = prepareTracks(state.scenes)
@@ -369,20 +368,15 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
 
   async function sendStep2(): Promise<void> {
     if (state.accepted || state.step2Busy) return
-    state.step2Busy = true
     const mode = state.mode
-    try {
+    await whileSendingStep2(async () => {
       const reply = await api.byVideoStep2(state.tracks, pid, mode)
       if (disposed || reply.status !== 200) return
       state.accepted = true
       state.modeShown = false
       if (mode === 1) deps.toVideoTab()
       else storyboard.pollNow().catch(deps.onError)
-    } catch (error) {
-      deps.onError(error)
-    } finally {
-      state.step2Busy = false
-    }
+    }).catch(deps.onError)
   }
 
   async function pictureRequest(scene: EditorScene, send: () => Reply<unknown>, then: () => void): Promise<void> {
@@ -399,16 +393,10 @@ export function createSceneEditor(deps: SceneEditorDeps, state: SceneEditorState
   }
 
   async function submitFinal(): Promise<void> {
-    if (state.finalBusy) return
-    state.finalBusy = true
-    try {
+    await whileSubmittingFinal(async () => {
       const reply = await api.bysubmitTaskById(pid)
       if (!disposed && reply.status === 200) state.queueShown = true
-    } catch (error) {
-      deps.onError(error)
-    } finally {
-      state.finalBusy = false
-    }
+    }).catch(deps.onError)
   }
 
   return {
