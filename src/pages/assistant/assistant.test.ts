@@ -41,8 +41,9 @@ async function type(rt: TestRuntime, text: string): Promise<void> {
 
 /** "确定" of the confirmation on screen (a popup shown once stays in the frame, hidden). */
 async function confirmShown(rt: TestRuntime): Promise<void> {
-  const shown = [...rt.frame.querySelectorAll<HTMLElement>('.notice-popup')].find((p) => p.style.display !== 'none')
-  shown!.querySelector<HTMLButtonElement>('.notice-popup__button--main')!.click()
+  const shown = [...rt.frame.querySelectorAll<HTMLElement>('[role="dialog"]')].find((p) => p.style.display !== 'none')
+  const ok = [...shown!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')
+  ok!.click()
   await rt.flush()
 }
 
