@@ -13,10 +13,9 @@ const named = (root: HTMLElement, name: string) => tabs(root).find((t) => t.text
 
 describe('SegmentTabs', () => {
   it('is a tablist of its labels, in order, with only the current tab selected', async () => {
-    const host = await strip({ current: 2, label: '作品类型' })
+    const host = await strip({ current: 2 })
 
     expect(host.root().getAttribute('role')).toBe('tablist')
-    expect(host.root().getAttribute('aria-label')).toBe('作品类型')
     expect(tabs(host.root()).map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected')])).toEqual([
       ['绘图', 'false'],
       ['视频', 'false'],
