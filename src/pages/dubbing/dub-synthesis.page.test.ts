@@ -33,6 +33,16 @@ async function openEditor(options: { guest?: boolean; allow?: number; anchor?: b
 
 afterEach(() => vi.useRealTimers())
 
+/** Turns the wheel of the open bottom sheet to the value shown as `text`. */
+async function turnWheel(rt: TestRuntime, text: string): Promise<void> {
+  const item = [...rt.topElement()!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none' && el.textContent?.trim() === text,
+  )
+  if (!item) throw new Error(`no wheel value "${text}"`)
+  item.click()
+  await rt.flush()
+}
+
 describe('dubbing editor', () => {
   it('loads the limit and the anchor styles on show; the voice is the first style', async () => {
     const rt = await openEditor()
@@ -177,6 +187,22 @@ describe('dubbing editor', () => {
     expect(box.value.length).toBe(26)
     await tap(rt, '确定')
     expect(findButton(rt, '立即生成')).toBeDefined()
+  })
+
+  it('the speed and pitch wheels set the form and the labels as they stop; "取消" keeps the value', async () => {
+    const rt = await openEditor()
+    await type(rt, '请输入文字内容', '你好')
+    await tap(rt, '语速')
+    await turnWheel(rt, '1.5')
+    await tap(rt, '取消')
+    await tap(rt, '语调')
+    await turnWheel(rt, '-3')
+    expect(findButton(rt, '-3语调')).toBeDefined()
+    await turnWheel(rt, '0')
+    await tap(rt, '确定')
+    expect([findButton(rt, '1.5语速'), findButton(rt, '语调')].every(Boolean)).toBe(true)
+    await tap(rt, '立即生成')
+    expect(bodiesOf(rt.platform, TTS).at(-1)).toMatchObject({ speed: 1.5, pitch: 0 })
   })
 
   it('clearing asks first and empties the text', async () => {

@@ -336,6 +336,26 @@ describe('composition page, text road', () => {
     expect(rt.routes()).not.toContain('pages/photo/broadcast')
   })
 
+  it('the video-volume wheel and the subtitle sheet set what the task carries', async () => {
+    const rt = await compose()
+    rt.platform.storage.set('allow_tourists_vip', 1)
+    useStore().aMsAnchor(voice)
+    await type(rt, '输入你想播报的文字。', '大家好')
+    await tap(rt, /^视频音量/)
+    const wheelValue = [...rt.topElement()!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (item) => item.textContent?.trim() === '2.5',
+    )
+    wheelValue!.click()
+    await rt.flush()
+    await tap(rt, '取消')
+    await tap(rt, /^视频字幕/)
+    await tap(rt, '黑体')
+    expect(screenText(rt)).toContain('视频音量：2.5')
+    expect(screenText(rt)).toContain('视频字幕：黑体')
+    await tap(rt, '立即生成')
+    expect(bodiesOf(rt.platform, CREATE)).toMatchObject([{ video_volume: 2.5, typeface: 7 }])
+  })
+
   it('the voice road wants a reviewed recording', async () => {
     const rt = await compose()
     rt.platform.system.info.platform = 'ios'

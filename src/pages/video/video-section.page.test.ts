@@ -5,7 +5,15 @@ import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import type { UserRecord } from '@/types/records'
-import { bootWithHost, hasControl, HOST, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import {
+  bootWithHost,
+  hasControl,
+  HOST,
+  pageText,
+  settleUntil,
+  tap,
+  toastText,
+} from '../../../tests/support/page-driver'
 
 const voice = { id: 1, show_name: '晓晓', speaker: 'spk1', mx_speed: 1, mx_intonation: 0 } as unknown as AnchorPick
 const pack = { id: 301, cover_url: '', material_name: '夜色', duration: '00:30' }
@@ -96,6 +104,24 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
     await tap(rt, '我的作品')
     await settleUntil(rt, () => rt.routes().at(-1) === 'pages/home/home-file')
     expect(rt.routes()).toEqual(['pages/home/home-file'])
+  })
+
+  it('the dub-volume and speed wheels set their rows as they turn, and the job carries both', async () => {
+    const rt = await open()
+    await type(rt, COPY)
+    await tap(rt, '配音音量：1')
+    await tap(rt, '1.5')
+    await tap(rt, '视频倍速：1x')
+    await tap(rt, '1.25x')
+    expect(pageText(rt)).toContain('配音音量：1.5')
+    expect(pageText(rt)).toContain('视频倍速：1.25x')
+    await tap(rt, '视频比例：前往选择')
+    await tap(rt, '16:9')
+    await tap(rt, '下一步')
+    expect(rt.platform.http.sent('/api/videoMix/videoStep1')[0].data).toMatchObject({
+      tts_volume: 1.5,
+      video_speed: 1.25,
+    })
   })
 
   it('stops at the first failed check, and a guest gets the login popup instead of a request', async () => {
