@@ -16,7 +16,7 @@ import {
   toPick,
   type PickerMode,
   type StyleBadge,
-} from './anchor-picker'
+} from '@/compontents/dubbing/anchor-picker'
 import { useStyleAudition } from './style-audition'
 
 export const EDITOR_URL = '/pages/dubbing/dub-synthesis'
