@@ -11,7 +11,7 @@ import { onHide, onUnload, showToast } from '@/runtime'
 import { speakerListByPid } from '@/service/dubbing'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import type { VoiceStyle } from '@/types/dubbing'
-import { badgesOf, toggleBadge, type StyleBadge } from '@/compontents/dubbing/anchor-picker'
+import { badgesOf, toggleBadge, type StyleBadge } from './anchor-picker'
 
 export interface StyleAudition {
   readonly player: AudioPlayer

@@ -16,7 +16,7 @@ import {
   toPick,
   type PickerMode,
   type StyleBadge,
-} from '@/compontents/dubbing/anchor-picker'
+} from './anchor-picker'
 import { useStyleAudition } from './style-audition'
 
 export const EDITOR_URL = '/pages/dubbing/dub-synthesis'
