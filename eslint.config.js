@@ -5,9 +5,9 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 //
 // From the bottom: the leaves (shared types, settings, constants, the event map, the storage
 // keys, pure helpers in src/utils/), the device layer, the runtime, the service, the store,
-// the app layer (start-up and session, the host bridge, the socket wrapper), then pages and
-// components with the route table on top. A file may import its own layer and any below it,
-// never one above. Tests and test kits may reach anything.
+// the app layer (start-up and session, the host bridge, the socket wrapper), the shared
+// components with the route table, then the pages on top. A file may import its own layer and
+// any below it, never one above. Tests and test kits may reach anything.
 
 /** Import paths of each part of the app, as written with the "@/" alias. */
 const part = {
@@ -17,6 +17,7 @@ const part = {
   store: ['@/store', '@/store/**'],
   app: ['@/app', '@/app/**', '@/common', '@/common/**', '@/utils/l-socket', '@/utils/l-socket/**', '@/App', '@/main'],
   views: ['@/pages', '@/pages/**', '@/compontents', '@/compontents/**', '@/routes'],
+  pages: ['@/pages', '@/pages/**'],
   keys: ['@/storage-keys', '@/events'],
 }
 
@@ -27,6 +28,7 @@ const above = {
   service: [...part.store, ...part.app, ...part.views],
   store: [...part.app, ...part.views],
   app: part.views,
+  components: part.pages,
 }
 
 /** Which files sit in which layer (tests and test kits are left out below). */
@@ -37,6 +39,7 @@ const layerFiles = {
   service: ['src/service'],
   store: ['src/store'],
   app: ['src/app', 'src/common', 'src/utils/l-socket'],
+  components: ['src/compontents'],
 }
 
 const leafFiles = ['src/config.ts', 'src/constants.ts', 'src/events.ts']
@@ -46,7 +49,6 @@ const testFiles = [
   'src/**/fixtures/**',
   'src/runtime/testing.ts',
   'src/runtime/test-routes.ts',
-  'src/service/testing.ts',
   'src/platform/fake/**',
 ]
 
