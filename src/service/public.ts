@@ -30,7 +30,7 @@ export const api = pathTable(rows)
 export const { getPrivacy, getProtocol } = defineEndpoints(rows)
 
 /** Fixed paths on the outside speech service, after the base address of their setting. */
-export const speechPaths = {
+const speechPaths = {
   getbdToken: '/oauth/2.0/token',
   getserverApi: '/server_api',
   baiducreate: '/rpc/2.0/tts/v1/create',
@@ -51,7 +51,7 @@ const speechBase: Record<SpeechEndpoint, () => string> = {
 export const SPEECH_UNAVAILABLE_MESSAGE = '语音服务未配置'
 
 /** The whole address of a speech endpoint, or null while its setting is empty or not a secure address. */
-export function speechAddress(endpoint: SpeechEndpoint): WholeAddress | null {
+function speechAddress(endpoint: SpeechEndpoint): WholeAddress | null {
   const base = speechBase[endpoint]().trim().replace(/\/+$/, '')
   if (!/^https:\/\/[^/\s]+/i.test(base)) return null
   const address = base + speechPaths[endpoint]

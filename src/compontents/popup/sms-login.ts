@@ -15,11 +15,11 @@ import type { UserRecord } from '@/types/records'
 import { reglist } from '@/utils/reglist'
 
 export const PHONE_TOAST = '请输入正确的手机号'
-export const CODE_TOAST = '请输入正确的验证码'
+const CODE_TOAST = '请输入正确的验证码'
 /** The loading text of the SMS-code login. */
 export const LOGIN_LOADING = '加载中...'
 /** Seconds of the code countdown. */
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 export const PHONE_MAX = 11
 export const CODE_MAX = 4
 

@@ -21,11 +21,11 @@ import type { Creator, CreatorInfo, CreatorItem, CreatorRequest } from '@/types/
 import { listData, recordData } from '@/utils/reply-data'
 import { queryText } from './assistant-urls'
 
-export const DEFAULT_MAX_SIZE = 1000
-export const DEFAULT_ITEM_DES = '请输入你的问题，'
+const DEFAULT_MAX_SIZE = 1000
+const DEFAULT_ITEM_DES = '请输入你的问题，'
 /** Paste keeps this many UTF-16 units, whatever the box limit. */
-export const PASTE_LIMIT = 500
-export const BUSY_SWITCH_TOAST = '正在积极回答中，请回答完后在开始新的问答'
+const PASTE_LIMIT = 500
+const BUSY_SWITCH_TOAST = '正在积极回答中，请回答完后在开始新的问答'
 
 export interface WriterState {
   navtitle: string
@@ -58,14 +58,14 @@ export interface WriterView {
 }
 
 /** `values` of a one-box request: every item of the template gets the one text. */
-export function boxValues(items: readonly CreatorItem[] | null, text: string): string {
+function boxValues(items: readonly CreatorItem[] | null, text: string): string {
   const values: Record<string, string> = {}
   for (const item of items ?? []) values[String(item.id)] = text
   return JSON.stringify(values)
 }
 
 /** The other templates, in a random order. */
-export function otherTemplates(list: readonly Creator[], id: string): Creator[] {
+function otherTemplates(list: readonly Creator[], id: string): Creator[] {
   return list.filter((c) => String(c.id) !== id).sort(() => Math.random() - 0.5)
 }
 

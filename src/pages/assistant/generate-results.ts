@@ -16,9 +16,9 @@ import { useStore } from '@/store'
 import { queryText } from './assistant-urls'
 import { forgetAnswers } from './kept-answers'
 
-export const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
-export const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
-export const VIDEO_PAGES = [
+const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
+const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
+const VIDEO_PAGES = [
   pageUrl('/pages/video/video-generation', { type: 0, title: '动漫视频', results: 'results' }),
   pageUrl('/pages/video/video-section', { type: 0, title: '智能混剪', results: 'results' }),
 ] as const

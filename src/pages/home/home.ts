@@ -59,7 +59,7 @@ export const rightTiles: readonly HomeTile[] = [
   { label: '推文授权', picture: w42, target: 'partner' },
 ]
 
-export const PARTNER_TITLE = '推文授权'
+const PARTNER_TITLE = '推文授权'
 
 export interface PartnerLinkOptions {
   getVestramoniUrl: typeof getVestramoniUrl

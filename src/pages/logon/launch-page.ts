@@ -14,10 +14,10 @@
 import { computed, reactive, type Ref } from 'vue'
 
 /** The line under the picture while the device has no network. */
-export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
+const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
 
 /** Milliseconds between start-up being done and the switch to the home tab. */
-export const HOME_SWITCH_DELAY = 500
+const HOME_SWITCH_DELAY = 500
 
 export interface LaunchPageOptions {
   setTimeout(fn: () => void, ms: number): unknown

@@ -5,9 +5,9 @@
  */
 import { reactive } from 'vue'
 
-export const SLIDES = 4
-export const SLIDE_MS = 4000
-export const STILL_MS = 1000
+const SLIDES = 4
+const SLIDE_MS = 4000
+const STILL_MS = 1000
 
 export interface SlideshowState {
   index: number

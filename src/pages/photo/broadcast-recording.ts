@@ -13,8 +13,8 @@ import { globalTimers, type Timers } from '@/utils/timers'
 export type RecordingState = 0 | 1 | 2
 
 export const TICK_MS = 1000
-export const POSITION_MS = 100
-export const PLAY_SETTLE_MS = 100
+const POSITION_MS = 100
+const PLAY_SETTLE_MS = 100
 
 export interface RecordingPanel {
   state: RecordingState

@@ -12,8 +12,8 @@ import { fileNameOfPath, isOverMegabytes } from '@/utils/media-rules'
 import { tellRefusedPermission } from './material-upload'
 
 export const WRITE_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE'
-export const MAX_LOCAL_CLIPS = 10
-export const MAX_TITLE_SECONDS = 15
+const MAX_LOCAL_CLIPS = 10
+const MAX_TITLE_SECONDS = 15
 /** How long the crop's loading text waits for the plugin. */
 export const CROP_WAIT_MS = 10000
 

@@ -47,7 +47,7 @@ export function clipsOf(choice: MaterialChoice): LocalClip[] {
   return clips
 }
 
-export function dubbingFormOf(copy: string, voice: AnchorPick): DubbingForm {
+function dubbingFormOf(copy: string, voice: AnchorPick): DubbingForm {
   return {
     text: copy,
     speaker: voice.speaker,
