@@ -37,7 +37,7 @@ const speechPaths = {
   baiduquery: '/rpc/2.0/tts/v1/query',
 } as const
 
-export type SpeechEndpoint = keyof typeof speechPaths
+type SpeechEndpoint = keyof typeof speechPaths
 
 /** The setting that holds each endpoint's base address (token and synthesis may share a host). */
 const speechBase: Record<SpeechEndpoint, () => string> = {
@@ -66,7 +66,7 @@ export type SpeechRecord = OpenFields
  * none of the app service's `status` rule applied), or the app's refusal reply when the
  * call was not sent.
  */
-export type SpeechReply = JsonValue
+type SpeechReply = JsonValue
 
 async function callSpeech(
   endpoint: SpeechEndpoint,

@@ -162,5 +162,3 @@ export function createLoginPopup(o: LoginPopupOptions) {
     },
   }
 }
-
-export type LoginPopup = ReturnType<typeof createLoginPopup>

@@ -300,5 +300,3 @@ export function createDialogue() {
   }
   return dialogue
 }
-
-export type Dialogue = ReturnType<typeof createDialogue>

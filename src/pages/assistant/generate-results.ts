@@ -153,5 +153,3 @@ export function createResults() {
     },
   }
 }
-
-export type Results = ReturnType<typeof createResults>

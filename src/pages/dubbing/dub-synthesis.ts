@@ -188,5 +188,3 @@ export function createAuditionPlayer(player: AudioPlayer) {
     },
   }
 }
-
-export type AuditionPlayer = ReturnType<typeof createAuditionPlayer>

@@ -80,5 +80,3 @@ export function createLaunchPage(o: LaunchPageOptions) {
     },
   }
 }
-
-export type LaunchPage = ReturnType<typeof createLaunchPage>

@@ -161,5 +161,3 @@ export function createLogonPage(o: LogonPageOptions) {
     },
   }
 }
-
-export type LogonPage = ReturnType<typeof createLogonPage>
