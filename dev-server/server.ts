@@ -217,16 +217,12 @@ function isStandReply(value: unknown): value is StandReply {
   return isRecord(value) && typeof value.status === 'number' && typeof value.message === 'string' && 'data' in value
 }
 
-/**
- * Waits `ms` before a reply, ending early when the caller has gone away; answers whether
- * the caller is still there. The timer never keeps the process alive.
- */
 /** A timer of `ms` milliseconds that does not keep the process alive. */
 function timerDelay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms).unref())
 }
 
-/** Waits the delay of a reply; answers false when the client went away meanwhile. */
+/** Waits `ms` before a reply, ending early when the client has gone away; answers whether it is still there. */
 function holdReply(request: FastifyRequest, ms: number, waitDelay: (ms: number) => Promise<void>): Promise<boolean> {
   const socket = request.raw.socket
   if (ms <= 0) return Promise.resolve(!socket.destroyed)
