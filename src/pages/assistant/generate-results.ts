@@ -2,16 +2,15 @@
  * The results page of a filled template: posts the request the form left in the store,
  * types the streamed answer, keeps the user from leaving by accident while it comes, and
  * hands the finished copy on (`asstext` to a video page, `aitext` back to the photo
- * broadcast).
+ * broadcast). The question post, the answer stream and the clipboard come in as arguments.
  */
 import { reactive } from 'vue'
 import { readText } from '@/storage-keys'
 import { navigateBack, navigateTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
-import { getMessage } from '@/service/assistant'
-import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import type { getMessage } from '@/service/assistant'
+import { answerToken, guardCallbacks, type loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { queryText } from './assistant-urls'
 import { forgetAnswers } from './kept-answers'
@@ -35,7 +34,19 @@ export interface ResultsState {
   istype: 'broadcast' | ''
 }
 
-export function createResults() {
+export interface ResultsEndpoints {
+  getMessage: typeof getMessage
+  /** Opens the answer stream of a posted question and types its answer. */
+  loadAnswer: typeof loadAnswer
+}
+
+export interface ResultsOptions {
+  endpoints: ResultsEndpoints
+  /** Puts a text on the device clipboard. */
+  copyText(text: string): Promise<void>
+}
+
+export function createResults(o: ResultsOptions) {
   const store = useStore()
   const state = reactive<ResultsState>({
     navTitle: '',
@@ -65,7 +76,7 @@ export function createResults() {
     }
     let token: string | null
     try {
-      const res = await getMessage(request)
+      const res = await o.endpoints.getMessage(request)
       if (!alive) return
       // A refusal has been shown by the endpoint; the form keeps the answers to try again.
       if (res.status !== 200) return finish()
@@ -79,7 +90,7 @@ export function createResults() {
       showToast(UNREADABLE_REPLY_MESSAGE)
       return
     }
-    loadAnswer(
+    o.endpoints.loadAnswer(
       store.qvtUserInfo?.wsuri ?? '',
       readText('qvt_token'),
       'creator',
@@ -122,7 +133,7 @@ export function createResults() {
       navigateBack(1).catch(() => undefined)
     },
     async getCopy(): Promise<void> {
-      await platform.clipboard.setText(state.chatext)
+      await o.copyText(state.chatext)
     },
     handlegenerate(): void {
       if (!state.navState) {
