@@ -12,7 +12,7 @@ import { keepAnswers, restoreAnswers } from './kept-answers'
 const REQUEST: CreatorRequest = { id: '7', values: '{"1":"春天"}' }
 
 /** The results logic on scripted endpoints: the post answers `reply`, the stream is held for the test to type. */
-function setUp(reply: () => Promise<ServiceReply<AnswerTicket | null>>) {
+function setUp(reply: () => Promise<ServiceReply<AnswerTicket>>) {
   const store = useStore()
   store.aAssistant(REQUEST)
   store.aQvtUserInfo({ token: 'u', is_formal: 1, wsuri: 'wss://answers.example.com', wsuri2: '' })
@@ -27,8 +27,7 @@ function setUp(reply: () => Promise<ServiceReply<AnswerTicket | null>>) {
   return { results, endpoints, streams, copied }
 }
 
-const reply = <T>(data: T): ServiceReply<T> => ({ status: 200, message: '', data })
-const ticket = (token: string) => reply<AnswerTicket | null>({ token })
+const ticket = (token: string): ServiceReply<AnswerTicket> => ({ status: 200, message: '', data: { token } })
 const toast = () => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : null)
 
 describe('the results of a filled template', () => {
@@ -52,9 +51,13 @@ describe('the results of a filled template', () => {
     expect(items[0]!.value).toBeUndefined()
   })
 
-  it.each<[string, () => Promise<ServiceReply<AnswerTicket | null>>, string | null]>([
-    ['a refused post (its message is the endpoint’s)', async () => ({ status: 500, message: '忙', data: null }), null],
-    ['a reply without an answer token', async () => reply(null), UNREADABLE_REPLY_MESSAGE],
+  it.each<[string, () => Promise<ServiceReply<AnswerTicket>>, string | null]>([
+    [
+      'a refused post (its message is the endpoint’s)',
+      async () => ({ status: 500, message: '忙', data: { token: 'x' } }),
+      null,
+    ],
+    ['a reply with an empty answer token', async () => ticket(''), UNREADABLE_REPLY_MESSAGE],
   ])('%s opens no stream and ends the wait', async (_name, reply, shown) => {
     const { results, streams } = setUp(reply)
     await results.load({})
@@ -72,7 +75,7 @@ describe('the results of a filled template', () => {
   })
 
   it('after the page closed, neither a late post reply nor a late character changes anything', async () => {
-    let answer: (reply: ServiceReply<AnswerTicket | null>) => void = () => undefined
+    let answer: (reply: ServiceReply<AnswerTicket>) => void = () => undefined
     const late = setUp(() => new Promise((done) => (answer = done)))
     const loading = late.results.load({})
     late.results.unload()
