@@ -23,7 +23,7 @@ function setUp(reply: () => Promise<ServiceReply<AnswerTicket>>) {
     loadAnswer: (...args) => void streams.push({ args, callbacks: args[4] }),
   }
   const copied: string[] = []
-  const results = createResults({ endpoints, copyText: async (text) => void copied.push(text) })
+  const results = createResults({ endpoints, clipboard: { setText: async (text) => void copied.push(text) } })
   return { results, endpoints, streams, copied }
 }
 

@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import { readText } from '@/storage-keys'
 import { navigateBack, navigateTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
+import type { ClipboardService } from '@/platform/types'
 import type { getMessage } from '@/service/assistant'
 import { answerToken, guardCallbacks, type loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
@@ -42,8 +43,7 @@ export interface ResultsEndpoints {
 
 export interface ResultsOptions {
   endpoints: ResultsEndpoints
-  /** Puts a text on the device clipboard. */
-  copyText(text: string): Promise<void>
+  clipboard: Pick<ClipboardService, 'setText'>
 }
 
 export function createResults(o: ResultsOptions) {
@@ -133,7 +133,7 @@ export function createResults(o: ResultsOptions) {
       navigateBack(1).catch(() => undefined)
     },
     async getCopy(): Promise<void> {
-      await o.copyText(state.chatext)
+      await o.clipboard.setText(state.chatext)
     },
     handlegenerate(): void {
       if (!state.navState) {
