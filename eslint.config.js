@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
@@ -96,6 +97,33 @@ function layerBlocks() {
   return blocks
 }
 
+/**
+ * One block per feature folder of src/pages: a page imports its own feature's modules, never
+ * another feature's; what two features share lives in a component or a helper below them.
+ */
+function featureBlocks() {
+  const features = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+  return features.map((feature) => ({
+    files: [`src/pages/${feature}/**/*.{ts,vue}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...features.filter((f) => f !== feature).map((f) => `@/pages/${f}/**`), '../*'],
+              message: `a page of ${feature} imports no other feature's pages; share through a component or a helper`,
+            },
+          ],
+        },
+      ],
+    },
+  }))
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**'] },
   pluginVue.configs['flat/essential'],
@@ -133,6 +161,7 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'error' },
   },
   ...layerBlocks(),
+  ...featureBlocks(),
   {
     files: leafFiles,
     rules: {

@@ -38,6 +38,16 @@ describe('the lint rules', { timeout: 30000 }, () => {
       vuePage("import { useVoicePick } from '@/pages/dubbing/voice-pick'\nvoid useVoicePick"),
     ],
     [
+      'a page reaching into another feature',
+      'src/pages/photo/bad.ts',
+      "export { musicLabel } from '@/pages/video/video-section'",
+    ],
+    [
+      'a page climbing into another feature',
+      'src/pages/photo/bad.vue',
+      vuePage("import { playerHeightOf } from '../draw/allvideo-details'\nvoid playerHeightOf"),
+    ],
+    [
       'a component climbing out to the pages',
       'src/compontents/photo/bad.ts',
       "export { pickPhoto } from '../../pages/photo/pick-photo'",
@@ -71,6 +81,11 @@ describe('the lint rules', { timeout: 30000 }, () => {
       "export { useStore } from '@/store'\nexport { vkSubjects } from '@/service/draw'\nexport { pageUrl } from '@/runtime'",
     ],
     ['the store using the service', 'src/store/good.ts', "export { ajax } from '@/service/request'"],
+    [
+      'a page using its own feature by alias and beside it',
+      'src/pages/photo/good.ts',
+      "export { createSlideshow } from '@/pages/photo/broadcast-home'\nexport { pickPhoto } from './pick-photo'",
+    ],
     [
       'a page using a component of its feature',
       'src/pages/dubbing/good.ts',
