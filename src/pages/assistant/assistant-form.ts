@@ -8,7 +8,7 @@ import type { FormItem } from '@/compontents/assistant/form-field'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { navigateTo, redirectTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
-import { getCreatorInfo } from '@/service/assistant'
+import type { getCreatorInfo } from '@/service/assistant'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import type { CreatorInfo, CreatorRequest } from '@/types/assistant'
@@ -44,7 +44,12 @@ export function firstMissing(items: readonly FormItem[]): FormItem | undefined {
   return items.find((item) => Number(item.is_requisite) === 1 && (item.value === undefined || item.value === ''))
 }
 
-export function createTemplateForm() {
+export interface TemplateFormOptions {
+  endpoints: { getCreatorInfo: typeof getCreatorInfo }
+}
+
+export function createTemplateForm(o: TemplateFormOptions) {
+  const { getCreatorInfo } = o.endpoints
   const store = useStore()
   const state = reactive<FormState>({
     navtitle: '标题',
