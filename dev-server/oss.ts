@@ -290,12 +290,7 @@ function asciiName(name: string): string {
 }
 
 /** Serves a stored object, honouring a single byte range (media elements ask for ranges). */
-function serveObject(
-  store: ObjectStore,
-  key: string,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): FastifyReply {
+function serveObject(store: ObjectStore, key: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const object = store.get(key) ?? sampleObject(key)
   if (!object)
     return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'))
