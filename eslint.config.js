@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
@@ -5,9 +6,9 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 //
 // From the bottom: the leaves (shared types, settings, constants, the event map, the storage
 // keys, pure helpers in src/utils/), the device layer, the runtime, the service, the store,
-// the app layer (start-up and session, the host bridge, the socket wrapper), then pages and
-// components with the route table on top. A file may import its own layer and any below it,
-// never one above. Tests and test kits may reach anything.
+// the app layer (start-up and session, the host bridge, the socket wrapper), the shared
+// components with the route table, then the pages on top. A file may import its own layer and
+// any below it, never one above. Tests and test kits may reach anything.
 
 /** Import paths of each part of the app, as written with the "@/" alias. */
 const part = {
@@ -17,6 +18,7 @@ const part = {
   store: ['@/store', '@/store/**'],
   app: ['@/app', '@/app/**', '@/common', '@/common/**', '@/utils/l-socket', '@/utils/l-socket/**', '@/App', '@/main'],
   views: ['@/pages', '@/pages/**', '@/compontents', '@/compontents/**', '@/routes'],
+  pages: ['@/pages', '@/pages/**'],
   keys: ['@/storage-keys', '@/events'],
 }
 
@@ -27,6 +29,7 @@ const above = {
   service: [...part.store, ...part.app, ...part.views],
   store: [...part.app, ...part.views],
   app: part.views,
+  components: part.pages,
 }
 
 /** Which files sit in which layer (tests and test kits are left out below). */
@@ -37,6 +40,7 @@ const layerFiles = {
   service: ['src/service'],
   store: ['src/store'],
   app: ['src/app', 'src/common', 'src/utils/l-socket'],
+  components: ['src/compontents'],
 }
 
 const leafFiles = ['src/config.ts', 'src/constants.ts', 'src/events.ts']
@@ -46,7 +50,6 @@ const testFiles = [
   'src/**/fixtures/**',
   'src/runtime/testing.ts',
   'src/runtime/test-routes.ts',
-  'src/service/testing.ts',
   'src/platform/fake/**',
 ]
 
@@ -94,6 +97,33 @@ function layerBlocks() {
   return blocks
 }
 
+/**
+ * One block per feature folder of src/pages: a page imports its own feature's modules, never
+ * another feature's; what two features share lives in a component or a helper below them.
+ */
+function featureBlocks() {
+  const features = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+  return features.map((feature) => ({
+    files: [`src/pages/${feature}/**/*.{ts,vue}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...features.filter((f) => f !== feature).map((f) => `@/pages/${f}/**`), '../*'],
+              message: `a page of ${feature} imports no other feature's pages; share through a component or a helper`,
+            },
+          ],
+        },
+      ],
+    },
+  }))
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'src/hybrid/**'] },
   pluginVue.configs['flat/essential'],
@@ -131,6 +161,7 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'error' },
   },
   ...layerBlocks(),
+  ...featureBlocks(),
   {
     files: leafFiles,
     rules: {

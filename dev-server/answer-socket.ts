@@ -12,8 +12,8 @@ import type { SocketFault } from './control'
 export const ANSWER_SOCKET_PATH = '/answer'
 
 /** Close codes of a refused socket (private range 4000-4999). */
-export const CLOSE_BAD_REQUEST = 4400
-export const CLOSE_UNKNOWN_ANSWER = 4404
+const CLOSE_BAD_REQUEST = 4400
+const CLOSE_UNKNOWN_ANSWER = 4404
 /** The token was not handed out by this stand-in, or its session has ended. */
 export const CLOSE_UNKNOWN_TOKEN = 4401
 

@@ -118,7 +118,7 @@ function optionalDelay(value: unknown): number | string {
 }
 
 /** Checks one queued reply as sent over the control interface; answers an error text when it is malformed. */
-export function parseQueuedReply(value: unknown): QueuedReply | string {
+function parseQueuedReply(value: unknown): QueuedReply | string {
   if (!isRecord(value)) return 'each reply must be an object'
   const delay = optionalDelay(value.delayMs)
   if (typeof delay === 'string') return delay

@@ -17,7 +17,7 @@ export const OSS_MAX_FILE_BYTES = 50 * 1024 * 1024
 export const OSS_STORAGE_LIMIT_BYTES = 256 * 1024 * 1024
 
 export const OSS_UPLOAD_PATH = '/oss/upload'
-export const OSS_OBJECT_PREFIX = '/oss/'
+const OSS_OBJECT_PREFIX = '/oss/'
 
 export interface StoredObject {
   key: string
@@ -202,7 +202,7 @@ function policyTerms(policy: string): { key: string; expires: number } | undefin
 }
 
 /** The refusal text of a form that is not a valid policy upload; undefined when storage takes it. */
-export function refusalOf(form: UploadFields): { http: number; text: string } | undefined {
+function refusalOf(form: UploadFields): { http: number; text: string } | undefined {
   const f = form.fields
   const signature = f.signature ?? f.Signature
   const missing = ['key', 'policy', 'OSSAccessKeyId'].filter((name) => !f[name])
@@ -290,12 +290,7 @@ function asciiName(name: string): string {
 }
 
 /** Serves a stored object, honouring a single byte range (media elements ask for ranges). */
-export function serveObject(
-  store: ObjectStore,
-  key: string,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): FastifyReply {
+function serveObject(store: ObjectStore, key: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const object = store.get(key) ?? sampleObject(key)
   if (!object)
     return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'))
@@ -324,7 +319,7 @@ export function serveObject(
 }
 
 /** The object key in a GET /oss/<key> address. */
-export function keyOfPath(path: string): string {
+function keyOfPath(path: string): string {
   return path
     .slice(OSS_OBJECT_PREFIX.length)
     .split('/')

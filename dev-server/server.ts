@@ -46,12 +46,12 @@ import { registerLegalPages } from './legal-pages'
 import { setGuestSwitches } from './sample/logon'
 
 export const HOST = '127.0.0.1'
-export const CONTROL_PREFIX = '/__control'
+const CONTROL_PREFIX = '/__control'
 /** Error code of a request body that is not JSON. */
 const BODY_NOT_JSON = 'STAND_IN_BODY_NOT_JSON'
 
 /** The development server's origins (`npm run dev`, Vite on port 5173), which use the stand-in from another port. */
-export const DEFAULT_DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
+const DEFAULT_DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface StandInOptions {
@@ -162,7 +162,7 @@ function pathOf(url: string): string {
  * A path as a router or a proxy might read it, for deciding what it reaches: percent escapes
  * decoded, runs of slashes made one, "." and ".." segments resolved, letters in lower case.
  */
-export function normalisedPath(url: string): string {
+function normalisedPath(url: string): string {
   let path = pathOf(url)
   try {
     path = decodeURIComponent(path)
@@ -217,16 +217,12 @@ function isStandReply(value: unknown): value is StandReply {
   return isRecord(value) && typeof value.status === 'number' && typeof value.message === 'string' && 'data' in value
 }
 
-/**
- * Waits `ms` before a reply, ending early when the caller has gone away; answers whether
- * the caller is still there. The timer never keeps the process alive.
- */
 /** A timer of `ms` milliseconds that does not keep the process alive. */
 function timerDelay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms).unref())
 }
 
-/** Waits the delay of a reply; answers false when the client went away meanwhile. */
+/** Waits `ms` before a reply, ending early when the client has gone away; answers whether it is still there. */
 function holdReply(request: FastifyRequest, ms: number, waitDelay: (ms: number) => Promise<void>): Promise<boolean> {
   const socket = request.raw.socket
   if (ms <= 0) return Promise.resolve(!socket.destroyed)

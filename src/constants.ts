@@ -32,5 +32,3 @@ export const networkTimeout = {
   uploadFile: 60000,
   downloadFile: 60000,
 } as const
-
-export type NetworkTimeouts = { readonly [K in keyof typeof networkTimeout]: number }

@@ -27,6 +27,31 @@ describe('the lint rules', { timeout: 30000 }, () => {
     ['the service climbing out of its folder', 'src/service/bad.ts', "export { useStore } from '../store'"],
     ['the store reaching start-up', 'src/store/bad.ts', "export { launch } from '@/app/startup'"],
     ['start-up reaching a component', 'src/app/bad.ts', "export { tabItems } from '@/compontents/pnTabbar'"],
+    [
+      'a component reaching a page',
+      'src/compontents/bad.ts',
+      "export { formValues } from '@/pages/assistant/assistant-form'",
+    ],
+    [
+      'a nested component reaching a page',
+      'src/compontents/dubbing/Bad.vue',
+      vuePage("import { useVoicePick } from '@/pages/dubbing/voice-pick'\nvoid useVoicePick"),
+    ],
+    [
+      'a page reaching into another feature',
+      'src/pages/photo/bad.ts',
+      "export { musicLabel } from '@/pages/video/video-section'",
+    ],
+    [
+      'a page climbing into another feature',
+      'src/pages/photo/bad.vue',
+      vuePage("import { playerHeightOf } from '../draw/allvideo-details'\nvoid playerHeightOf"),
+    ],
+    [
+      'a component climbing out to the pages',
+      'src/compontents/photo/bad.ts',
+      "export { pickPhoto } from '../../pages/photo/pick-photo'",
+    ],
     ['a shared type reaching the device itself', 'src/types/bad.ts', "export { platform } from '@/platform'"],
     ['a pure helper reaching the runtime', 'src/utils/bad.ts', "export { showToast } from '@/runtime'"],
     ['a constant reaching the storage keys', 'src/constants.ts', "export { readText } from '@/storage-keys'"],
@@ -56,6 +81,21 @@ describe('the lint rules', { timeout: 30000 }, () => {
       "export { useStore } from '@/store'\nexport { vkSubjects } from '@/service/draw'\nexport { pageUrl } from '@/runtime'",
     ],
     ['the store using the service', 'src/store/good.ts', "export { ajax } from '@/service/request'"],
+    [
+      'a page using its own feature by alias and beside it',
+      'src/pages/photo/good.ts',
+      "export { createSlideshow } from '@/pages/photo/broadcast-home'\nexport { pickPhoto } from './pick-photo'",
+    ],
+    [
+      'a page using a component of its feature',
+      'src/pages/dubbing/good.ts',
+      "export { useWorksList } from '@/compontents/dubbing/works-list'",
+    ],
+    [
+      'a component using another folder of components and the route table',
+      'src/compontents/dubbing/good.ts',
+      "export { usePagedList } from '../paged-list'\nexport { findRoute } from '@/routes'",
+    ],
     [
       'the runtime using the device, the storage keys and a pure helper',
       'src/runtime/good.ts',

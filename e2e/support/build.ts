@@ -35,7 +35,7 @@ function newestMtime(path: string): number {
 }
 
 /** True when the build is missing or older than a source file. */
-export function buildIsStale(): boolean {
+function buildIsStale(): boolean {
   const index = join(OUT_DIR, 'index.html')
   if (!existsSync(index)) return true
   const built = statSync(index).mtimeMs

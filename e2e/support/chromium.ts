@@ -17,7 +17,7 @@ export const PHONE = {
   hasTouch: true,
 } as const
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

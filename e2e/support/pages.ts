@@ -17,10 +17,3 @@ export async function reaches(page: Page, route: string, timeout = 10000): Promi
     return false
   }
 }
-
-/** The route of the visible page, or undefined when none is. */
-export async function visibleRoute(page: Page): Promise<string | undefined> {
-  const roots = page.locator('[data-route]:visible')
-  const count = await roots.count()
-  return count === 0 ? undefined : ((await roots.last().getAttribute('data-route')) ?? undefined)
-}

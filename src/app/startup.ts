@@ -33,7 +33,7 @@ export const HOME_TAB_URL: RoutePath = '/pages/home/home'
 /** Milliseconds from each show of the app to closing the splash screen. */
 export const SPLASH_CLOSE_DELAY = 1500
 /** The launch page's message when a failed start-up left no reason of its own. */
-export const STARTUP_FAILED_TEXT = '启动失败，请检查网络后重试'
+const STARTUP_FAILED_TEXT = '启动失败，请检查网络后重试'
 
 /** How a guest login ended. */
 export type GuestLoginOutcome =

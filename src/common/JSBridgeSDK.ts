@@ -41,7 +41,7 @@ export interface InstallRefusal {
   reason: string
 }
 
-export const INSTALL_REFUSED_REASON = '安装包未经校验，不予安装'
+const INSTALL_REFUSED_REASON = '安装包未经校验，不予安装'
 
 export interface QhsdkVideo {
   getVideoFrame(file: BridgeFile, at: unknown): Blob | ''
@@ -154,7 +154,7 @@ function listOf(answer: unknown): unknown[] {
 }
 
 /** Addresses the in-app web view may open: http(s), and the app's own pages (a path on this origin). */
-export function isOpenableWebAddress(url: unknown): boolean {
+function isOpenableWebAddress(url: unknown): boolean {
   if (typeof url !== 'string') return false
   return /^https?:\/\//i.test(url) || (url.startsWith('/') && !url.startsWith('//'))
 }
@@ -267,7 +267,7 @@ function createQhsdk(registry: CallbackRegistry, whenReady: (fn: () => void) => 
 }
 
 /** Builds a bridge on the current device: registry, `qhsdk`, `qhAd` and the entry points. Installs nothing. */
-export function createBridge(): Omit<Bridge, 'consoleForwarded'> {
+function createBridge(): Omit<Bridge, 'consoleForwarded'> {
   const registry = new CallbackRegistry()
   let ready = false
   const readyQueue: (() => void)[] = []

@@ -13,7 +13,7 @@ export interface TagChange {
 }
 
 /** Pixels the strip scrolls per tag index once the first three tags are passed. */
-export const TAG_SCROLL_STEP_PX = 38
+const TAG_SCROLL_STEP_PX = 38
 
 /**
  * The strip's scroll offset in px after a tap on tag `index`: the first three tags keep the

@@ -8,7 +8,7 @@
  */
 import DOMPurify from 'dompurify'
 
-export const RICH_TEXT_TAGS = ['span', 'font', 'b', 'strong', 'em', 'i', 'u', 'br', 'p'] as const
+const RICH_TEXT_TAGS = ['span', 'font', 'b', 'strong', 'em', 'i', 'u', 'br', 'p'] as const
 const RICH_TEXT_ATTRIBUTES = ['color', 'style']
 const STYLE_PROPERTIES = new Set(['color', 'background-color'])
 

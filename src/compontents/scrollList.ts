@@ -1,7 +1,7 @@
 /** The active-card rule of the showcase strip `scrollList`. */
 
 /** Width of one card slot of the strip, px. */
-export const CARD_SLOT_PX = 115
+const CARD_SLOT_PX = 115
 /** Number of cards in the strip. */
 export const CARD_COUNT = 8
 /** Total width of the strip's content, px. */

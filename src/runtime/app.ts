@@ -16,7 +16,7 @@ import { resetActionSheet } from './action-sheet'
 import { resetNavigationBar } from './navigation-bar'
 import { createNavigator, type Navigator } from './navigator'
 import type { RouteRecord } from './routes'
-import { currentAppObject, currentNavigator, setRunning } from './runtime-state'
+import { currentNavigator, setRunning } from './runtime-state'
 import type { AppObject } from './types'
 import RuntimeRoot from './views/RuntimeRoot.vue'
 
@@ -73,7 +73,7 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
       passGate()
     },
   })
-  setRunning({ navigator, app: appObject })
+  setRunning(navigator)
   options.beforeMount?.(app)
   app.mount(options.mountTo)
 
@@ -125,9 +125,4 @@ export function startApp(appObject: AppObject, options: StartOptions): RunningAp
   }
   running = handle
   return handle
-}
-
-/** The App object the runtime was started with. */
-export function getApp(): AppObject | null {
-  return currentAppObject()
 }

@@ -51,7 +51,7 @@ export { showImagePreview, type ImagePreviewCallOptions, type ImagePreviewHandle
 export { showActionSheet, type ActionSheetOptions, type ActionSheetChoice, type SheetAction } from './action-sheet'
 export { setNavigationBarTitle, hideTabBar, nativeTabBarHidden } from './navigation-bar'
 export { frameTeleportTarget, FRAME_ID } from './frame'
-export { startApp, getApp, type StartOptions, type RunningApp } from './app'
+export { startApp, type StartOptions, type RunningApp } from './app'
 export { handleAppError, installAppErrorHandler } from './app-errors'
 export { RouteRefusal, isRouteRefusal, isAddressRefusal, type RefusalReason } from './refusal'
 export { parsePageUrl, parseQuery } from './query'

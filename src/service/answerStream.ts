@@ -16,15 +16,15 @@ import { getChatMessageByHttp } from './common'
 /** Pace of the typing: one unit per tick. */
 export const TYPING_TICK_MS = 60
 /** No connection open by then: the HTTP fallback. */
-export const OPEN_DEADLINE_MS = 5000
+const OPEN_DEADLINE_MS = 5000
 /** Nothing typed this long after the first deadline: the HTTP fallback. */
-export const TYPING_DEADLINE_MS = 10000
+const TYPING_DEADLINE_MS = 10000
 /** The frame that ends an answer. */
 export const DONE_FRAME = 'D:[DONE]'
 /** Connections one stream makes at most. */
-export const MAX_CONNECTIONS = 3
+const MAX_CONNECTIONS = 3
 /** What is typed when the HTTP fallback has no answer. */
-export const NO_ANSWER_TEXT = '您好我暂时无法回答您的消息。'
+const NO_ANSWER_TEXT = '您好我暂时无法回答您的消息。'
 
 /** "creator": an answer to a filled template; "general": an online-chat answer. */
 export type AnswerType = 'creator' | 'general'

@@ -94,7 +94,7 @@ export function devWx(code: string, _unused?: unknown): Promise<ServiceReply<Dev
 export const ONE_CLICK_UNAVAILABLE_MESSAGE = '一键登录暂不可用，请使用验证码登录'
 
 /** True when the one-click login can be signed; without the key setting it refuses to send. */
-export function oneClickAvailable(): boolean {
+function oneClickAvailable(): boolean {
   return config.oneClickSignKey !== ''
 }
 

@@ -30,14 +30,14 @@ export const api = pathTable(rows)
 export const { getPrivacy, getProtocol } = defineEndpoints(rows)
 
 /** Fixed paths on the outside speech service, after the base address of their setting. */
-export const speechPaths = {
+const speechPaths = {
   getbdToken: '/oauth/2.0/token',
   getserverApi: '/server_api',
   baiducreate: '/rpc/2.0/tts/v1/create',
   baiduquery: '/rpc/2.0/tts/v1/query',
 } as const
 
-export type SpeechEndpoint = keyof typeof speechPaths
+type SpeechEndpoint = keyof typeof speechPaths
 
 /** The setting that holds each endpoint's base address (token and synthesis may share a host). */
 const speechBase: Record<SpeechEndpoint, () => string> = {
@@ -51,7 +51,7 @@ const speechBase: Record<SpeechEndpoint, () => string> = {
 export const SPEECH_UNAVAILABLE_MESSAGE = '语音服务未配置'
 
 /** The whole address of a speech endpoint, or null while its setting is empty or not a secure address. */
-export function speechAddress(endpoint: SpeechEndpoint): WholeAddress | null {
+function speechAddress(endpoint: SpeechEndpoint): WholeAddress | null {
   const base = speechBase[endpoint]().trim().replace(/\/+$/, '')
   if (!/^https:\/\/[^/\s]+/i.test(base)) return null
   const address = base + speechPaths[endpoint]
@@ -66,7 +66,7 @@ export type SpeechRecord = OpenFields
  * none of the app service's `status` rule applied), or the app's refusal reply when the
  * call was not sent.
  */
-export type SpeechReply = JsonValue
+type SpeechReply = JsonValue
 
 async function callSpeech(
   endpoint: SpeechEndpoint,

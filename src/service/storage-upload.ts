@@ -12,8 +12,6 @@ import { handleAppError } from '@/runtime/app-errors'
 import type { UploadKind, UploadPolicy, UploadPolicyRequest } from '@/types/upload'
 import { imageUpladInfo } from './draw'
 
-export type UploadOutcome = 'noPolicy' | 'stored' | 'refused' | 'failed'
-
 /** Why no policy came: the service said no (its message was shown), the request failed in transport (toasted), or the policy's address is not safe (nothing shown). */
 export type NoPolicyReason = 'service' | 'transport' | 'insecure'
 

@@ -59,7 +59,7 @@ export type GlobalStore = Readonly<StoreState> & StoreMutations & StoreActions
 type MutationName = keyof StoreMutations
 type ActionName = keyof StoreActions
 
-export function mutationName(field: StoreField): MutationName {
+function mutationName(field: StoreField): MutationName {
   return `m${nameOf(field)}` as MutationName
 }
 

@@ -8,7 +8,7 @@
  * in order give back that line exactly.
  */
 
-export const DEFAULT_MAX_LEN = 100
+const DEFAULT_MAX_LEN = 100
 
 /** Cut marks by level; each level holds the marks of the one before. */
 const LEVEL_MARKS: readonly string[] = ['', '!！。?？', '!！。?？:：;；', '!！。?？:：;；,，']

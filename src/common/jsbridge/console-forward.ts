@@ -26,7 +26,7 @@ function hostText(value: unknown): string {
 }
 
 /** The text with every occurrence of the stored token masked. */
-export function maskToken(text: string): string {
+function maskToken(text: string): string {
   const token = readText('qvt_token')
   if (token === '') return text
   let out = text.split(token).join(MASK)

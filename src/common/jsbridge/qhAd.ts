@@ -72,7 +72,7 @@ export interface AdvertPayload {
 export type SplashEventName =
   'onLoad' | 'onShow' | 'onClick' | 'onClose' | 'onSkippedVideo' | 'onRewardArrived' | 'onVideoComplete' | 'onError'
 
-export const SPLASH_EVENTS: readonly SplashEventName[] = [
+const SPLASH_EVENTS: readonly SplashEventName[] = [
   'onLoad',
   'onShow',
   'onClick',

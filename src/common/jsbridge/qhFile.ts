@@ -26,7 +26,7 @@ const END_OF_FILE = '-1'
 const DEFAULT_MIME = 'application/octet-stream'
 
 /** The bytes a Base64 text stands for; throws on a text that is not Base64. */
-export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)

@@ -8,7 +8,7 @@ import type { PictureStyle, TypefaceEntry, VideoRatio, VideoStep1Request } from 
 import { stripEmoji } from '@/utils/stripEmoji'
 
 /** Below this many characters the form asks whether the short copy is meant. */
-export const SHORT_COPY = 100
+const SHORT_COPY = 100
 export const SHORT_COPY_QUESTION = '你当前输入的内容较少，将导致生成的视频时长过短，确认提交吗？'
 
 /** The music row of the form: `status` 2 marks an own material, sent by its address. */

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
 
-export const POSITION_POLL_MS = 100
+const POSITION_POLL_MS = 100
 
 export interface PlaybackState {
   playing: boolean

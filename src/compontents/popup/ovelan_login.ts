@@ -56,9 +56,9 @@ export interface LoginPopupOptions {
 }
 
 /** Milliseconds after a refused login before the loading text goes. */
-export const REFUSED_LOADING_MS = 1500
+const REFUSED_LOADING_MS = 1500
 /** Milliseconds after a login before the loading text goes, whatever the counters answer. */
-export const LOGIN_LOADING_MS = 500
+const LOGIN_LOADING_MS = 500
 
 export function createLoginPopup(o: LoginPopupOptions) {
   const fData = reactive<SmsForm>({ phone: '', code: '' })
@@ -162,5 +162,3 @@ export function createLoginPopup(o: LoginPopupOptions) {
     },
   }
 }
-
-export type LoginPopup = ReturnType<typeof createLoginPopup>

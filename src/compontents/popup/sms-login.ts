@@ -16,11 +16,11 @@ import { reglist } from '@/utils/reglist'
 import { globalTimers, type Timers } from '@/utils/timers'
 
 export const PHONE_TOAST = '请输入正确的手机号'
-export const CODE_TOAST = '请输入正确的验证码'
+const CODE_TOAST = '请输入正确的验证码'
 /** The loading text of the SMS-code login. */
 export const LOGIN_LOADING = '加载中...'
 /** Seconds of the code countdown. */
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 export const PHONE_MAX = 11
 export const CODE_MAX = 4
 

@@ -7,7 +7,7 @@
 import { readText, writeStored } from '@/storage-keys'
 import { LOCAL_PAGES } from '../links'
 
-export const PROMPT_VERSION = '3.2.2'
+const PROMPT_VERSION = '3.2.2'
 export const PROMPT_TITLE = '个人信息保护指引'
 export const ACCEPT_TEXT = '同意并继续'
 export const REFUSE_TEXT = '不同意'

@@ -24,15 +24,15 @@ import type { ChatPreset, ChatRecord } from '@/types/home'
 import { listField, recordData } from '@/utils/reply-data'
 import { useBusy } from '@/utils/busy'
 
-export const BUSY_TOAST = '正在积极回答中...'
-export const BUSY_DELETE_TOAST = '正在奋笔疾书,请回答完毕后在操作'
+const BUSY_TOAST = '正在积极回答中...'
+const BUSY_DELETE_TOAST = '正在奋笔疾书,请回答完毕后在操作'
 /** An answer enters the review cut to this many UTF-16 units. */
-export const REVIEW_LIMIT = 500
+const REVIEW_LIMIT = 500
 /** Examples shown at once. */
-export const EXAMPLES_SHOWN = 5
+const EXAMPLES_SHOWN = 5
 export const INPUT_LIMIT = 1000
 /** The template whose first item gives the edit limit of the review. */
-export const LIMIT_TEMPLATE_ID = '87'
+const LIMIT_TEMPLATE_ID = '87'
 
 export interface DialogueState {
   chatList: ChatPreset[]
@@ -52,7 +52,7 @@ export interface DialogueState {
 }
 
 /** A random order of the examples ("换一换"). */
-export function shuffled<T>(list: readonly T[]): T[] {
+function shuffled<T>(list: readonly T[]): T[] {
   const out = [...list]
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1))
@@ -291,5 +291,3 @@ export function createDialogue() {
   }
   return dialogue
 }
-
-export type Dialogue = ReturnType<typeof createDialogue>

@@ -58,12 +58,6 @@ export async function screenViolate(
   return result
 }
 
-/** A tap on a scene's marked text: the scene is unmarked and its edit area takes the focus. */
-export function editScene(scene: RiskScene): void {
-  scene.isrisk = false
-  scene.isfocus = true
-}
-
 /**
  * "确定" of the replace popup over the scenes: an empty find text gives "文字不能为空" and
  * answers false; otherwise every scene's text and marked text are replaced, "替换成功" shows,

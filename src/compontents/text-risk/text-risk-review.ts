@@ -2,7 +2,14 @@
  * The prohibited-word review of one text field of a page: the emoji filter, the service's
  * check, the marked text with its word-class count, editing, batch replacement and the
  * re-check. The page owns the text; the review edits it in place. The popup
- * (textRiskReview.vue) shows this state and calls these operations.
+ * (textRiskReview.vue) shows this state and calls these operations:
+ *
+ *   const review = createTextRiskReview({ text: toRef(form, 'text'), onClean: submit })
+ *   if (!(await review.start())) return            // words found: the popup shows, nothing is sent
+ *   <textRiskReview :review="review" :maxlength="limit" />
+ *
+ * The reduced forms, `screenViolate` over a page's scenes and `checkLabelsOnly` for a
+ * prompt, are in screen-violate.ts.
  */
 import { reactive, toRef } from 'vue'
 import { showToast } from '@/runtime'

@@ -17,10 +17,10 @@ import { listField, recordData } from '@/utils/reply-data'
 export interface NoChoice {
   id: -1
 }
-export const NO_CHOICE: NoChoice = { id: -1 }
+const NO_CHOICE: NoChoice = { id: -1 }
 
-export const PAGE_SIZE = 10
-export const STYLE_PAGE_SIZE = 30
+const PAGE_SIZE = 10
+const STYLE_PAGE_SIZE = 30
 
 export interface VideoSettingsEndpoints {
   screenStyleListV2: typeof screenStyleListV2
@@ -47,7 +47,7 @@ export interface VideoSettingsState {
 let shared: { audio: AudioService; player: AudioPlayer } | null = null
 
 /** The one audition player of the settings popups, made on first use and kept for the device. */
-export function auditionPlayer(): AudioPlayer {
+function auditionPlayer(): AudioPlayer {
   if (!shared || shared.audio !== platform.audio) {
     const player = platform.audio.createPlayer()
     player.loop = false

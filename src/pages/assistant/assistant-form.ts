@@ -4,23 +4,17 @@
  * the results page through the store field `assistant`.
  */
 import { reactive } from 'vue'
+import type { FormItem } from '@/compontents/assistant/form-field'
 import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { navigateTo, redirectTo, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
-import { getCreatorInfo } from '@/service/assistant'
+import type { getCreatorInfo } from '@/service/assistant'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
-import type { CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
+import type { CreatorInfo, CreatorRequest } from '@/types/assistant'
 import { listData, recordData } from '@/utils/reply-data'
 import { queryText } from './assistant-urls'
 import { keepAnswers, restoreAnswers } from './kept-answers'
-
-/** A field of the form: the template's item with the user's answer. */
-export interface FormItem extends CreatorItem {
-  value?: string
-  /** 1 while "自定义" is chosen on an "items" field. */
-  custom?: number
-}
 
 export interface FormState {
   navtitle: string
@@ -50,7 +44,12 @@ export function firstMissing(items: readonly FormItem[]): FormItem | undefined {
   return items.find((item) => Number(item.is_requisite) === 1 && (item.value === undefined || item.value === ''))
 }
 
-export function createTemplateForm() {
+export interface TemplateFormOptions {
+  endpoints: { getCreatorInfo: typeof getCreatorInfo }
+}
+
+export function createTemplateForm(o: TemplateFormOptions) {
+  const { getCreatorInfo } = o.endpoints
   const store = useStore()
   const state = reactive<FormState>({
     navtitle: '标题',
@@ -140,5 +139,3 @@ export function createTemplateForm() {
     },
   }
 }
-
-export type TemplateForm = ReturnType<typeof createTemplateForm>

@@ -2,6 +2,7 @@
  * The one-box writer's logic: one text for every field of a template, the question post,
  * the streamed answer typed into the result, the template switch, paste and copy, and the
  * roads from the result to a one-click video or a voice-over. The view draws this state.
+ * The endpoints, the answer stream and the clipboard come in as arguments.
  */
 import { computed, reactive, toRef } from 'vue'
 import { readText } from '@/storage-keys'
@@ -9,24 +10,24 @@ import { guestMustLogIn } from '@/compontents/popup/guest-rule'
 import { createTextRiskReview, type TextRiskReview } from '@/compontents/text-risk/text-risk-review'
 import { createVideoSettings, type VideoSettings } from '@/compontents/video-config/video-settings'
 import { usableHeight } from '@/compontents/usable-height'
-import { platform } from '@/platform'
+import type { ClipboardService } from '@/platform/types'
 import { go, navigateTo, showToast, switchTab } from '@/runtime'
-import { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
-import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import type { getCreatorInfo, getCreators, getMessage } from '@/service/assistant'
+import { answerToken, guardCallbacks, type loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
-import { dubTtsV1 } from '@/service/dubbing'
-import { textAutoVideo } from '@/service/video'
+import type { dubTtsV1 } from '@/service/dubbing'
+import type { textAutoVideo } from '@/service/video'
 import { useStore } from '@/store'
 import type { Creator, CreatorInfo, CreatorItem, CreatorRequest } from '@/types/assistant'
 import { listData, recordData } from '@/utils/reply-data'
 import { useBusy } from '@/utils/busy'
 import { queryText } from './assistant-urls'
 
-export const DEFAULT_MAX_SIZE = 1000
-export const DEFAULT_ITEM_DES = '请输入你的问题，'
+const DEFAULT_MAX_SIZE = 1000
+const DEFAULT_ITEM_DES = '请输入你的问题，'
 /** Paste keeps this many UTF-16 units, whatever the box limit. */
-export const PASTE_LIMIT = 500
-export const BUSY_SWITCH_TOAST = '正在积极回答中，请回答完后在开始新的问答'
+const PASTE_LIMIT = 500
+const BUSY_SWITCH_TOAST = '正在积极回答中，请回答完后在开始新的问答'
 
 export interface WriterState {
   navtitle: string
@@ -59,14 +60,14 @@ export interface WriterView {
 }
 
 /** `values` of a one-box request: every item of the template gets the one text. */
-export function boxValues(items: readonly CreatorItem[] | null, text: string): string {
+function boxValues(items: readonly CreatorItem[] | null, text: string): string {
   const values: Record<string, string> = {}
   for (const item of items ?? []) values[String(item.id)] = text
   return JSON.stringify(values)
 }
 
 /** The other templates, in a random order. */
-export function otherTemplates(list: readonly Creator[], id: string): Creator[] {
+function otherTemplates(list: readonly Creator[], id: string): Creator[] {
   return list.filter((c) => String(c.id) !== id).sort(() => Math.random() - 0.5)
 }
 
@@ -93,7 +94,25 @@ export interface Writer {
   unload(): void
 }
 
-export function createWriter(view: WriterView): Writer {
+export interface WriterEndpoints {
+  getCreatorInfo: typeof getCreatorInfo
+  getCreators: typeof getCreators
+  getMessage: typeof getMessage
+  /** Opens the answer stream of a posted question and types its answer. */
+  loadAnswer: typeof loadAnswer
+  textAutoVideo: typeof textAutoVideo
+  dubTtsV1: typeof dubTtsV1
+}
+
+export interface WriterOptions {
+  view: WriterView
+  endpoints: WriterEndpoints
+  clipboard: ClipboardService
+}
+
+export function createWriter(o: WriterOptions): Writer {
+  const { view, clipboard } = o
+  const { getCreatorInfo, getCreators, getMessage, loadAnswer, textAutoVideo, dubTtsV1 } = o.endpoints
   const store = useStore()
   const state = reactive<WriterState>({
     navtitle: '',
@@ -272,11 +291,11 @@ export function createWriter(view: WriterView): Writer {
       loadTemplate()
     },
     async paste() {
-      const text = await platform.clipboard.getText()
+      const text = await clipboard.getText()
       writer.input(text.slice(0, PASTE_LIMIT))
     },
     async copy() {
-      await platform.clipboard.setText(state.result)
+      await clipboard.setText(state.result)
     },
     async reviewForVideo() {
       await review.start(() => {

@@ -2,23 +2,23 @@
  * The results page of a filled template: posts the request the form left in the store,
  * types the streamed answer, keeps the user from leaving by accident while it comes, and
  * hands the finished copy on (`asstext` to a video page, `aitext` back to the photo
- * broadcast).
+ * broadcast). The question post, the answer stream and the clipboard come in as arguments.
  */
 import { reactive } from 'vue'
 import { readText } from '@/storage-keys'
 import { go, showToast } from '@/runtime'
 import { pageUrl } from '@/runtime/routes'
-import { getMessage } from '@/service/assistant'
-import { answerToken, guardCallbacks, loadAnswer } from '@/service/answerStream'
+import type { ClipboardService } from '@/platform/types'
+import type { getMessage } from '@/service/assistant'
+import { answerToken, guardCallbacks, type loadAnswer } from '@/service/answerStream'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { queryText } from './assistant-urls'
 import { forgetAnswers } from './kept-answers'
 
-export const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
-export const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
-export const VIDEO_PAGES = [
+const WRITING_TOAST = 'Orvin正在奋笔疾书，请回答完毕后再尝试！'
+const BROADCAST_WRITING_TOAST = '文案正在生成中请稍后'
+const VIDEO_PAGES = [
   pageUrl('/pages/video/video-generation', { type: 0, title: '动漫视频', results: 'results' }),
   pageUrl('/pages/video/video-section', { type: 0, title: '智能混剪', results: 'results' }),
 ] as const
@@ -35,7 +35,18 @@ export interface ResultsState {
   istype: 'broadcast' | ''
 }
 
-export function createResults() {
+export interface ResultsEndpoints {
+  getMessage: typeof getMessage
+  /** Opens the answer stream of a posted question and types its answer. */
+  loadAnswer: typeof loadAnswer
+}
+
+export interface ResultsOptions {
+  endpoints: ResultsEndpoints
+  clipboard: Pick<ClipboardService, 'setText'>
+}
+
+export function createResults(o: ResultsOptions) {
   const store = useStore()
   const state = reactive<ResultsState>({
     navTitle: '',
@@ -65,7 +76,7 @@ export function createResults() {
     }
     let token: string | null
     try {
-      const res = await getMessage(request)
+      const res = await o.endpoints.getMessage(request)
       if (!alive) return
       // A refusal has been shown by the endpoint; the form keeps the answers to try again.
       if (res.status !== 200) return finish()
@@ -79,7 +90,7 @@ export function createResults() {
       showToast(UNREADABLE_REPLY_MESSAGE)
       return
     }
-    loadAnswer(
+    o.endpoints.loadAnswer(
       store.qvtUserInfo?.wsuri ?? '',
       readText('qvt_token'),
       'creator',
@@ -122,7 +133,7 @@ export function createResults() {
       go.back()
     },
     async getCopy(): Promise<void> {
-      await platform.clipboard.setText(state.chatext)
+      await o.clipboard.setText(state.chatext)
     },
     handlegenerate(): void {
       if (!state.navState) {
@@ -153,5 +164,3 @@ export function createResults() {
     },
   }
 }
-
-export type Results = ReturnType<typeof createResults>

@@ -5,7 +5,6 @@ import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
 import { bootWithHost, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
-import { playerHeightOf } from './allvideo-details'
 
 const WORK: VideoWork = {
   id: 5,
@@ -30,14 +29,6 @@ async function open(work: VideoWork = WORK, consent = true): Promise<TestRuntime
 }
 
 describe('video details', { timeout: 20000 }, () => {
-  it.each([
-    [{ platform: 'android', windowHeight: 844, windowWidth: 390, statusBarHeight: 24 }, 844 - 41.6 - 72 - 120],
-    [{ platform: 'ios', windowHeight: 844, windowWidth: 390, statusBarHeight: 24 }, 844 - 41.6 - 68 - 120],
-    [{ platform: 'android', windowHeight: 200, windowWidth: 390, statusBarHeight: 24 }, 320],
-  ] as const)('player height on %o is %d px', (info, height) => {
-    expect(playerHeightOf(info)).toBeCloseTo(height)
-  })
-
   it('shows the cover fitted until played; the text popup copies the text', async () => {
     const rt = await open()
     const cover = rt.topElement()!.querySelector<HTMLImageElement>('.video-details__cover-picture')!

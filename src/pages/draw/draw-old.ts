@@ -11,9 +11,9 @@ import { useBusy } from '@/utils/busy'
 import { messageOf } from './works'
 
 export const PROMPT_MAX = 100
-export const EMPTY_DESCRIPTION_MESSAGE = '请先输入描述词'
+const EMPTY_DESCRIPTION_MESSAGE = '请先输入描述词'
 /** The ratio sent before the configuration has arrived. */
-export const DEFAULT_SCALE = '4:3'
+const DEFAULT_SCALE = '4:3'
 /** Samples shown at a time. */
 export const SHOWN_SAMPLES = 2
 

@@ -11,16 +11,16 @@ import type { ItemsPage } from '@/types/paged'
 import type { BgmEntry } from '@/types/zelpoVideo'
 import { FINISHED_STATUS } from './works'
 
-export const MAX_PICKS = 10
-export const SECOND_MIN = 3
-export const SECOND_MAX = 8
+const MAX_PICKS = 10
+const SECOND_MIN = 3
+const SECOND_MAX = 8
 /** Positions 0 to `pictureNum` (inclusive) of the chat are offered at first; the strip's end adds this many. */
 export const PICTURE_STEP = 10
-export const MUSIC_PAGE_SIZE = 10
+const MUSIC_PAGE_SIZE = 10
 
-export const TOO_MANY_PICKS_MESSAGE = '选择图片最多只能选择10张'
-export const NO_PICK_MESSAGE = '请选择要生成的图片'
-export const NO_PICTURE_MESSAGE = '请先创建图片'
+const TOO_MANY_PICKS_MESSAGE = '选择图片最多只能选择10张'
+const NO_PICK_MESSAGE = '请选择要生成的图片'
+const NO_PICTURE_MESSAGE = '请先创建图片'
 
 /** The "no music" choice. */
 export const NO_MUSIC: BgmEntry = { id: -1, title: '无', url: '' }

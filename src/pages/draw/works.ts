@@ -18,12 +18,12 @@ import { useBusy } from '@/utils/busy'
 
 export const POLL_INTERVAL_MS = 3000
 /** Status of a record whose picture is still being drawn. */
-export const DRAWING_STATUS = 1
+const DRAWING_STATUS = 1
 /** Status of a finished record. */
 export const FINISHED_STATUS = 2
 export const PROMPT_MAX = 100
-export const EMPTY_PROMPT_MESSAGE = '描述问题不能为空，最多支持100字'
-export const DELETED_MESSAGE = '删除成功'
+const EMPTY_PROMPT_MESSAGE = '描述问题不能为空，最多支持100字'
+const DELETED_MESSAGE = '删除成功'
 
 /**
  * The chat's own post of a description: the subject id in the address (percent-encoded),
@@ -214,7 +214,7 @@ export function messageOf(res: ServiceReply): string {
 }
 
 /** Pixels of `rpx` layout units on a frame `windowWidth` px wide. */
-export function rpxToPx(rpx: number, windowWidth: number): number {
+function rpxToPx(rpx: number, windowWidth: number): number {
   return (rpx * windowWidth) / 750
 }
 

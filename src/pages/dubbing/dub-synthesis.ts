@@ -17,7 +17,7 @@ export const FALLBACK_TEXT_LIMIT = 500
 
 export const TICK_MS = 100
 /** The wait after playback starts before the length is read. */
-export const DURATION_READ_DELAY_MS = 100
+const DURATION_READ_DELAY_MS = 100
 
 /** The pause mark of a duration in seconds, written in its shortest form: "[0.5秒]", "[1秒]". */
 export function pauseMark(duration: number): string {
@@ -38,7 +38,7 @@ export function getTime(seconds: number): string {
 }
 
 /** Seconds with two decimals. */
-export function twoDecimals(seconds: number): number {
+function twoDecimals(seconds: number): number {
   return Math.round(seconds * 100) / 100
 }
 
@@ -188,5 +188,3 @@ export function createAuditionPlayer(player: AudioPlayer) {
     },
   }
 }
-
-export type AuditionPlayer = ReturnType<typeof createAuditionPlayer>

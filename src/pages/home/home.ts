@@ -66,7 +66,7 @@ export const homePictures: readonly string[] = [
   ...[...upperTiles, ...leftTiles, ...rightTiles].map((t) => t.picture),
 ]
 
-export const PARTNER_TITLE = '推文授权'
+const PARTNER_TITLE = '推文授权'
 
 export interface PartnerLinkOptions {
   getVestramoniUrl: typeof getVestramoniUrl

@@ -16,10 +16,10 @@ import { globalTimers, type TimerHandle, type Timers } from '@/utils/timers'
 import { useBusy } from '@/utils/busy'
 
 /** The line under the picture while the device has no network. */
-export const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
+const OFFLINE_NOTICE = '网络未连接，请检查网络设置'
 
 /** Milliseconds between start-up being done and the switch to the home tab. */
-export const HOME_SWITCH_DELAY = 500
+const HOME_SWITCH_DELAY = 500
 
 export interface LaunchPageOptions {
   timers?: Timers
@@ -77,5 +77,3 @@ export function createLaunchPage(o: LaunchPageOptions) {
     },
   }
 }
-
-export type LaunchPage = ReturnType<typeof createLaunchPage>

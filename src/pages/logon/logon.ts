@@ -43,7 +43,7 @@ export interface LogonPageOptions {
 }
 
 /** Milliseconds from a successful login to the switch to the home tab. */
-export const LOGIN_HOME_DELAY = 100
+const LOGIN_HOME_DELAY = 100
 
 export function createLogonPage(o: LogonPageOptions) {
   const form = reactive<SmsForm>({ phone: '', code: '' })
@@ -161,5 +161,3 @@ export function createLogonPage(o: LogonPageOptions) {
     },
   }
 }
-
-export type LogonPage = ReturnType<typeof createLogonPage>

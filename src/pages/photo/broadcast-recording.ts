@@ -14,8 +14,8 @@ import { useBusy } from '@/utils/busy'
 export type RecordingState = 0 | 1 | 2
 
 export const TICK_MS = 1000
-export const POSITION_MS = 100
-export const PLAY_SETTLE_MS = 100
+const POSITION_MS = 100
+const PLAY_SETTLE_MS = 100
 
 export interface RecordingPanel {
   state: RecordingState

@@ -24,7 +24,7 @@ export const positionText = (seconds: number): string => clockText(seconds).repl
 
 /** No subtitles were chosen yet, or "不需要字幕". */
 export const TYPEFACE_NONE_YET = -1
-export const TYPEFACE_NOT_WANTED = -2
+const TYPEFACE_NOT_WANTED = -2
 export const NO_SUBTITLES: PhotoTypeface = { id: TYPEFACE_NOT_WANTED, url: '', title: '不需要' }
 
 /** The first failing check of the text road, as its toast; null when it may go on. */

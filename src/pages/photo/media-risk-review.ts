@@ -17,7 +17,7 @@ import type { MediaRiskResult, MediaRiskTicket, MediaRiskType } from '@/types/br
 import type { ServiceReply } from '@/types/service'
 import { createPoller, type Poller, type PollerOptions, type PollerState } from '@/utils/poller'
 
-export const MEDIA_REVIEW_INTERVAL = 2000
+const MEDIA_REVIEW_INTERVAL = 2000
 
 export type MediaReviewOutcome = 'finished' | 'failed'
 
@@ -41,7 +41,7 @@ export interface MediaReview {
 
 const defaultCalls: MediaReviewCalls = { identifyrisk, identifyquery }
 
-export function createMediaReview(options: MediaReviewOptions): MediaReview {
+function createMediaReview(options: MediaReviewOptions): MediaReview {
   const calls = options.calls ?? defaultCalls
   let ticket: { type: MediaRiskType; dataId: string | number } | null = null
   let settle: ((outcome: MediaReviewOutcome) => void) | null = null

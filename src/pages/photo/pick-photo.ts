@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { MediaSource } from '@/platform/types'
 import { showToast } from '@/runtime'
 
-export const PERMISSION_TOASTS: Record<MediaSource, string> = {
+const PERMISSION_TOASTS: Record<MediaSource, string> = {
   camera: '获取权限失败，请开启应用相机权限后恢复正常使用',
   album: '获取权限失败，请开启应用相机存储权限后恢复正常使用',
 }

@@ -14,7 +14,7 @@ import type { MediaReview } from './media-risk-review'
 export const CHECKING = '图片检测中...'
 export const UPLOAD_FAILED = '图片上传失败，请重新上传'
 /** After a refused face check the page keeps its indicator this long before it closes it. */
-export const FACE_REFUSED_CLOSE_MS = 1000
+const FACE_REFUSED_CLOSE_MS = 1000
 
 export interface PortraitSteps {
   review: MediaReview

@@ -12,7 +12,7 @@ import type { accountCancellations, getlogout } from '@/service/user'
 import { removeStored } from '@/storage-keys'
 
 /** Milliseconds the deletion's message shows. */
-export const DELETION_TOAST_MS = 2000
+const DELETION_TOAST_MS = 2000
 
 export async function logOut(endpoint: typeof getlogout): Promise<boolean> {
   const res = await endpoint()

@@ -7,7 +7,7 @@
 import { followJumpItem } from '@/compontents/links'
 import type { LegalRight } from '@/types/user'
 
-export const GUEST_NAME = '游客'
+const GUEST_NAME = '游客'
 
 /** The name in the header: the account's `nick_name`, or "游客" when it is empty. */
 export function displayName(nickName: unknown): string {

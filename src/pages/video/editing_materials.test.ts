@@ -4,11 +4,11 @@ import type { ChosenVideo } from '@/platform/types'
 import { linkAddress, navigateTo } from '@/runtime'
 import { feedbackSlot } from '@/runtime/feedback'
 import { useStore } from '@/store'
+import { globalTimers } from '@/utils/timers'
 import type { MaterialPack } from '@/types/design'
 import { bootWithHost, HOST, tap, toastText } from '../../../tests/support/page-driver'
 import {
   choiceOf,
-  CROP_WAIT_MS,
   emptyChoiceState,
   importLocalClip,
   importTitleClip,
@@ -25,7 +25,7 @@ const clip = (n: number, extra: Partial<ChosenVideo> = {}): ChosenVideo => ({
   ...extra,
 })
 const PACK: MaterialPack = { id: 301, cover_url: 'c', material_name: '夜色霓虹', duration: '00:30' }
-const hooks = { askConsent: vi.fn() }
+const hooks = { askConsent: vi.fn(), timers: globalTimers }
 const toast = (): string | undefined => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : undefined)
 
 function device(os: 'android' | 'ios', consent = true): FakePlatform {
@@ -143,7 +143,9 @@ describe('material choice rules', () => {
     fake.media.videos.push(clip(1, { duration: 30 }))
     fake.media.cropBehaviour.delayMs = 12000
     await importTitleClip(late, hooks)
-    await vi.advanceTimersByTimeAsync(CROP_WAIT_MS)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(feedbackSlot.value).toMatchObject({ kind: 'loading', title: '视频超出15s,裁剪中请稍等' })
+    await vi.advanceTimersByTimeAsync(1)
     expect(feedbackSlot.value).toBeNull()
     expect(late.leader).toBeNull()
     await vi.advanceTimersByTimeAsync(2000)

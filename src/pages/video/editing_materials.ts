@@ -9,13 +9,14 @@ import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { hasGiven } from '@/storage-keys'
 import type { LocalClip, MaterialChoice, MaterialPack } from '@/types/design'
 import { fileNameOfPath, isOverMegabytes } from '@/utils/media-rules'
+import type { TimerHandle, Timers } from '@/utils/timers'
 import { tellRefusedPermission } from './material-upload'
 
 export const WRITE_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE'
-export const MAX_LOCAL_CLIPS = 10
-export const MAX_TITLE_SECONDS = 15
+const MAX_LOCAL_CLIPS = 10
+const MAX_TITLE_SECONDS = 15
 /** How long the crop's loading text waits for the plugin. */
-export const CROP_WAIT_MS = 10000
+const CROP_WAIT_MS = 10000
 
 export interface ChoiceState {
   tab: 0 | 1
@@ -62,6 +63,8 @@ export function switchTab(state: ChoiceState, tab: 0 | 1): void {
 export interface ImportHooks {
   /** The upload consent is missing: the page shows its popup. */
   askConsent(): void
+  /** The clock of the crop's loading text. */
+  timers: Timers
 }
 
 /** "导入" of the device box. */
@@ -118,19 +121,19 @@ export async function importTitleClip(state: ChoiceState, hooks: ImportHooks): P
     showToast('请选择时长15秒以内的视频')
     return null
   }
-  return cropTitleClip(state, clip)
+  return cropTitleClip(state, clip, hooks.timers)
 }
 
-function cropTitleClip(state: ChoiceState, clip: ChosenVideo): PendingCrop {
+function cropTitleClip(state: ChoiceState, clip: ChosenVideo, timers: Timers): PendingCrop {
   let cancelled = false
   showLoading({ title: '视频超出15s,裁剪中请稍等', mask: true })
-  let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+  let timer: TimerHandle | null = timers.setTimeout(() => {
     timer = null
     hideLoading()
   }, CROP_WAIT_MS)
   const stopWaiting = (): void => {
     if (timer !== null) {
-      clearTimeout(timer)
+      timers.clearTimeout(timer)
       timer = null
       hideLoading()
     }
@@ -157,7 +160,7 @@ function cropTitleClip(state: ChoiceState, clip: ChosenVideo): PendingCrop {
   return {
     cancel() {
       cancelled = true
-      if (timer !== null) clearTimeout(timer)
+      if (timer !== null) timers.clearTimeout(timer)
       timer = null
     },
   }

@@ -8,7 +8,7 @@ import type { TrackText, VideoLora, VideoSegment } from '@/types/zelpoVideo'
 /** Most characters of one scene (UTF-16 code units). */
 export const SCENE_LIMIT = 100
 /** Most roles of one scene after a merge. */
-export const ROLE_LIMIT = 10
+const ROLE_LIMIT = 10
 
 /** A scene as the editor keeps it: the service's fields and the editor's own. */
 export interface EditorScene extends VideoSegment {
@@ -39,7 +39,7 @@ export function isSymbol(char: string): boolean {
 
 let nextKey = 1
 /** A fresh view key for a scene. */
-export function sceneKey(): number {
+function sceneKey(): number {
   return nextKey++
 }
 

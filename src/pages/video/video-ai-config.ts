@@ -30,14 +30,14 @@ import {
   type EditorScene,
 } from './scene-rules'
 
-export const STORYBOARD_INTERVAL = 5000
-export const RELOAD_INTERVAL = 2000
-export const PICTURE_INTERVAL = 2500
-export const SCREEN_DELAY = 1000
+const STORYBOARD_INTERVAL = 5000
+const RELOAD_INTERVAL = 2000
+const PICTURE_INTERVAL = 2500
+const SCREEN_DELAY = 1000
 /** Delay before an overlong scene loses its roles. */
-export const ROLES_CLEAR_DELAY = 5
+const ROLES_CLEAR_DELAY = 5
 
-export const DEFAULT_TIP = '如分句不合理，可将光标放到文字中央点击"回车键"换行，也可以通过合并按钮取消分段。'
+const DEFAULT_TIP = '如分句不合理，可将光标放到文字中央点击"回车键"换行，也可以通过合并按钮取消分段。'
 
 export type LoadMode = 'first' | 'query' | 'queryTask'
 export type Phase = 'A' | 'B'

@@ -3,7 +3,7 @@ import { currentFake, serviceReply, type FakePlatform } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
 import type { LocalClip, MaterialChoice } from '@/types/design'
 import type { AnchorPick } from '@/types/dubbing'
-import { clipsOf, formProblem, mixRequestOf, musicLabel, submitMixedCut, type MixForm } from './video-section'
+import { clipsOf, formProblem, mixRequestOf, submitMixedCut, type MixForm } from './video-section'
 
 const POLICY = '/api/image/imageUpladInfo'
 const TTS = '/api/DubbingLow/ttsVideo'
@@ -95,10 +95,7 @@ describe('mixed-cut form', () => {
     expect(formProblem(form({ copy: '好天气呀😀😀😀' }))).toBeNull()
   })
 
-  it('music labels: own music by name, catalogue music by title; 1 and "" are no music', () => {
-    expect(musicLabel({ type: 'bgm', name: '轻音乐.mp3', title: 'x' })).toBe('轻音乐.mp3')
-    expect(musicLabel({ title: '轻快午后', url: 'm' })).toBe('轻快午后')
-    expect(musicLabel(1)).toBe('')
+  it('1 and "" are no music in the request', () => {
     expect(mixRequestOf(form({ music: 1 }), null, [], '')).toMatchObject({ bgm_url: '', is_show_bgm: 2 })
     expect(mixRequestOf(form({ music: '' }), null, [], '')).toMatchObject({ is_show_bgm: 2 })
   })

@@ -11,6 +11,7 @@ import type { LocalClip, MaterialChoice, MixTypeFace, MixVideoRequest, MixVideoS
 import type { AnchorPick, DubbingForm, TtsParam } from '@/types/dubbing'
 import type { MusicValue } from '@/types/store'
 import { MUSIC_SPEEDS, musicVolumeOf } from '@/utils/media-settings'
+import { musicPickOf } from '@/utils/music-pick'
 
 export const VIDEO_SPEEDS: readonly number[] = [0.5, 1, 1.25, 1.5, 2]
 export const DEFAULT_MAX_TEXT = 500
@@ -27,21 +28,6 @@ export interface MixForm {
   ratio: MixVideoScale | null
   videoSpeed: number
   material: MaterialChoice | null
-}
-
-type MusicPick = Exclude<MusicValue, '' | 1>
-
-/** A music pick: a record. None, "" and the photo broadcast's 1 (no music) are not one. */
-export function musicPickOf(music: MusicValue | null): MusicPick | null {
-  return music !== null && typeof music === 'object' ? music : null
-}
-
-/** The music row's label: `name` for own music, else `title`. */
-export function musicLabel(music: MusicValue | null): string {
-  const pick = musicPickOf(music)
-  if (!pick) return ''
-  const label = pick.type === 'bgm' ? pick.name : pick.title
-  return typeof label === 'string' ? label : ''
 }
 
 /** The first check of "下一步" that fails, as its toast; null when the form may go on. */
@@ -61,7 +47,7 @@ export function clipsOf(choice: MaterialChoice): LocalClip[] {
   return clips
 }
 
-export function dubbingFormOf(copy: string, voice: AnchorPick): DubbingForm {
+function dubbingFormOf(copy: string, voice: AnchorPick): DubbingForm {
   return {
     text: copy,
     speaker: voice.speaker,

@@ -29,7 +29,6 @@ export interface ConnectRequest {
 
 interface ConnectionState {
   task: SocketTask | null
-  open: boolean
   listener: ConnectionListener | null
 }
 
@@ -39,7 +38,7 @@ function state(): ConnectionState {
   const service = platform.socket
   let s = states.get(service)
   if (!s) {
-    s = { task: null, open: false, listener: null }
+    s = { task: null, listener: null }
     states.set(service, s)
   }
   return s
@@ -52,7 +51,6 @@ export function openConnection(request: ConnectRequest, listener: ConnectionList
   const previousListener = s.listener
   s.task = null
   s.listener = null
-  s.open = false
   if (previous) {
     previousListener?.replaced()
     previous.close()
@@ -62,17 +60,13 @@ export function openConnection(request: ConnectRequest, listener: ConnectionList
   s.listener = listener
   const current = () => s.task === task
   task.onOpen(() => {
-    if (!current()) return
-    s.open = true
-    listener.open()
+    if (current()) listener.open()
   })
   task.onMessage((data) => {
     if (current()) listener.message(data)
   })
   task.onClose((event) => {
-    if (!current()) return
-    s.open = false
-    listener.close(event)
+    if (current()) listener.close(event)
   })
   task.onError((event) => {
     if (current()) listener.error(event)

@@ -93,8 +93,8 @@ export interface SocketHandle extends SocketCallbacks {
 
 const EVENT_NAMES: readonly SocketEventName[] = ['onOpen', 'onMsg', 'onClose', 'onError', 'onReload', 'onRdFinsh']
 
-export const DEFAULT_MAX_INTERVAL_COUNT = 10
-export const DEFAULT_INTERVAL_TIME = 5000
+const DEFAULT_MAX_INTERVAL_COUNT = 10
+const DEFAULT_INTERVAL_TIME = 5000
 
 /** Shared by every wrapper on one device. */
 interface SharedState {

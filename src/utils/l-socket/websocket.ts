@@ -14,8 +14,8 @@ import { useStore } from '@/store'
 import { socket, type SocketHandle } from './socket'
 
 /** Reconnection of the development socket: five attempts, 10000 ms apart. */
-export const DEV_SOCKET_MAX_ATTEMPTS = 5
-export const DEV_SOCKET_ATTEMPT_INTERVAL = 10000
+const DEV_SOCKET_MAX_ATTEMPTS = 5
+const DEV_SOCKET_ATTEMPT_INTERVAL = 10000
 
 /** The answer text of every "creator" socket of this run; it only grows. */
 let answerText = ''

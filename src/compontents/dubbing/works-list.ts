@@ -19,7 +19,7 @@ export const WORK_TAGS: readonly { title: string; type: DubbingListType }[] = [
 export const NOTHING_SELECTED = '请先选择要删除的内容'
 
 /** The list type of a tag index: 0 done, 1 generating, 2 failed. */
-export function listTypeOf(index: number): DubbingListType {
+function listTypeOf(index: number): DubbingListType {
   return WORK_TAGS[index]?.type ?? 2
 }
 
@@ -43,7 +43,7 @@ export function selectAll(ids: readonly number[], markable: readonly { id: numbe
   return []
 }
 
-export function selectAllCaption(ids: readonly number[], markable: readonly { id: number }[]): string {
+function selectAllCaption(ids: readonly number[], markable: readonly { id: number }[]): string {
   return markable.length > 0 && markable.every((r) => ids.includes(r.id)) ? '取消全选' : '全选'
 }
 

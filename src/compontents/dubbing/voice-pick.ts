@@ -19,7 +19,7 @@ import {
 } from './anchor-picker'
 import { useStyleAudition } from './style-audition'
 
-export const EDITOR_URL = '/pages/dubbing/dub-synthesis'
+const EDITOR_URL = '/pages/dubbing/dub-synthesis'
 
 /** Adds or removes an anchor from the collection; answers the new mark, or null when the call failed in transport. */
 export async function toggleCollect(anchor: Anchor): Promise<0 | 1 | null> {

@@ -1,4 +1,4 @@
-/** The details page of one finished video: the player's height. */
+/** The height of the player on the details pages of a finished video or photo broadcast. */
 import type { SystemInfo } from '@/platform/types'
 
 export const DEFAULT_PLAYER_HEIGHT = 320
