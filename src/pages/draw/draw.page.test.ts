@@ -3,7 +3,7 @@ import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { bannerFlags } from '@/storage-keys'
-import { tap } from '../../../tests/support/draw-fixtures'
+import { tap } from '../../../tests/support/page-driver'
 
 const allTrue = Object.fromEntries(bannerFlags.map((f) => [f, true]))
 
