@@ -3,8 +3,9 @@
  * name (exact text, or a pattern), tap it, type into a field, read the toast shown.
  *
  * Without a root, a control counts when it is on the page on top or in an open popup; with a
- * root (an element, or the document), any control inside it counts. Names are compared with
- * their white space left out, so "保 存" and "保存" are the same name.
+ * root (an element, or the document), any control inside it counts. A name is the control's
+ * `aria-label` or its text without the parts hidden from assistive tech (arrows, icons); text
+ * is compared with its white space left out, so "保 存" and "保存" are the same name.
  */
 import { defineComponent, h } from 'vue'
 import { routes } from '@/routes'
@@ -28,9 +29,16 @@ const CONTROLS = 'button, [role="button"]'
 
 const squeeze = (text: string): string => text.replace(/\s+/g, '')
 
+/** The text a user reads on the control: its parts hidden from assistive tech (arrows, icons) left out. */
+function shownText(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+  if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return ''
+  return [...node.childNodes].map(shownText).join('')
+}
+
 function isNamed(el: HTMLElement, name: ControlName): boolean {
   const label = el.getAttribute('aria-label')
-  const text = el.textContent ?? ''
+  const text = shownText(el)
   if (typeof name === 'string') return label === name || squeeze(text) === squeeze(name)
   return (label !== null && name.test(label)) || name.test(text.trim())
 }
