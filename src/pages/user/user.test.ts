@@ -5,6 +5,7 @@ import { bootRuntime, type TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { versionFooter } from './user-setup'
+import { tap } from '../../../tests/support/page-driver'
 
 const SUMMARY = '/api/user/legalright'
 const MENUS = '/api/user/menus'
@@ -26,19 +27,6 @@ const summary = (extra: Record<string, unknown> = {}) => ({
   leaflets_url: '',
   ...extra,
 })
-
-function button(rt: TestRuntime, text: string): HTMLElement {
-  const found = [...(rt.topElement()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
-    (b) => b.textContent?.replace('›', '').trim() === text || b.getAttribute('aria-label') === text,
-  )
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-
-async function tap(rt: TestRuntime, text: string): Promise<void> {
-  button(rt, text).click()
-  await rt.flush()
-}
 
 const has = (rt: TestRuntime, text: string) => (rt.topElement()?.textContent ?? '').includes(text)
 
