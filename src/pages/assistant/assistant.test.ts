@@ -5,7 +5,16 @@ import type { TestRuntime } from '@/runtime/testing'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
-import { bootWithHost, control, pageText, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import {
+  bootWithHost,
+  control,
+  field,
+  pageText,
+  settleUntil,
+  tap,
+  toastText,
+  typeInto,
+} from '../../../tests/support/page-driver'
 
 const CHATS = [
   { token: 't2', ask: '第二问', answer: '第二答' },
@@ -32,12 +41,7 @@ async function openChat(options: { guest?: boolean } = {}): Promise<TestRuntime>
   return rt
 }
 
-const input = (rt: TestRuntime) => rt.topElement()!.querySelector<HTMLTextAreaElement>('.dialogue__input')!
-async function type(rt: TestRuntime, text: string): Promise<void> {
-  input(rt).value = text
-  input(rt).dispatchEvent(new Event('input'))
-  await rt.flush()
-}
+const PLACEHOLDER = '尽情描述你的问题，告诉我吧~'
 
 /** "确定" of the confirmation on screen (a popup shown once stays in the frame, hidden). */
 async function confirmShown(rt: TestRuntime): Promise<void> {
@@ -152,12 +156,12 @@ describe('online chat', { timeout: 20000 }, () => {
     vi.useFakeTimers()
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(0)
-    await type(rt, '  ')
+    await typeInto(rt, PLACEHOLDER, '  ')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')[0].data).toEqual({ config_id: '', ask: '  ' })
     const socket = rt.platform.socket.last()!
     expect(socket.url).toBe('ws://svc.test/a/answer?type=general&id=new-1&token=tok%2B1')
-    await type(rt, '下一问')
+    await typeInto(rt, PLACEHOLDER, '下一问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe('正在积极回答中...')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(1)
@@ -165,14 +169,14 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(toastText(rt)).toBe('正在奋笔疾书,请回答完毕后在操作')
     socket.open()
     await rt.flush()
-    expect(input(rt).value).toBe('')
+    expect(field(rt, PLACEHOLDER).value).toBe('')
     socket.message('新的回答')
     socket.message('D:[DONE]')
     socket.serverClose(1000)
     vi.advanceTimersByTime(600)
     await rt.flush()
     expect(pageText(rt)).toContain('新的回答')
-    await type(rt, '下一问')
+    await typeInto(rt, PLACEHOLDER, '下一问')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
   })
@@ -187,7 +191,7 @@ describe('online chat', { timeout: 20000 }, () => {
   it('a refused question adds no record and frees the chat at once', async () => {
     const rt = await openChat()
     rt.platform.http.replyOnce('/api/general/message', serviceReply(null, 400, '请输入您的问题'))
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe('请输入您的问题')
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
@@ -205,13 +209,13 @@ describe('online chat', { timeout: 20000 }, () => {
     const rt = await openChat()
     rt.platform.http.replyOnce('/api/general/message', serviceReply(data))
     const socketsBefore = rt.platform.socket.sockets.length
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
     expect(rt.platform.socket.sockets).toHaveLength(socketsBefore)
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
     expect(rt.topElement()!.querySelector('.dialogue__typing')).toBeNull()
-    expect(input(rt).value).toBe('问')
+    expect(field(rt, PLACEHOLDER).value).toBe('问')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
   })
@@ -219,7 +223,7 @@ describe('online chat', { timeout: 20000 }, () => {
   it('shows one typing indicator while the socket is silent and none once an empty answer has completed', async () => {
     const rt = await openChat()
     vi.useFakeTimers()
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     const socket = rt.platform.socket.last()!
     socket.open()
@@ -239,7 +243,7 @@ describe('online chat', { timeout: 20000 }, () => {
     const rt = await openChat()
     vi.useFakeTimers()
     rt.platform.http.reply('/api/Chat/chat', serviceReply({ message: '备用' }))
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     for (let i = 0; i < 3; i++) {
       const socket = rt.platform.socket.last()!
