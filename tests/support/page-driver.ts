@@ -9,6 +9,7 @@
  */
 import { defineComponent, h } from 'vue'
 import { routes } from '@/routes'
+import { feedbackSlot } from '@/runtime'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
@@ -102,9 +103,9 @@ export async function typeInto(
   return el
 }
 
-/** The text of the toast shown now, if one is. */
-export function toastText(rt: TestRuntime): string | undefined {
-  const slot = rt.feedback()
+/** The text of the toast shown now, if one is (component tests without a booted runtime leave `rt` out). */
+export function toastText(rt?: TestRuntime): string | undefined {
+  const slot = rt ? rt.feedback() : feedbackSlot.value
   return slot?.kind === 'toast' ? slot.title : undefined
 }
 
