@@ -5,7 +5,7 @@ import type { TestRuntime } from '@/runtime/testing'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
-import { bootWithHost, control, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, button, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 import { firstMissing, formValues, type FormItem } from './assistant-form'
 
 const FORM = 'pages/assistant/assistant-form'
@@ -65,7 +65,7 @@ describe('template form', { timeout: 20000 }, () => {
     await tap(rt, '示例：春季新品')
     await tap(rt, '关')
     expect(pageText(rt)).toContain('语气风格')
-    expect(control(rt, '亲切').getAttribute('aria-pressed')).toBe('true')
+    expect(button(rt, '亲切').getAttribute('aria-pressed')).toBe('true')
     await tap(rt, '开')
     await tap(rt, '立即生成')
     expect(useStore().assistant).toEqual({
@@ -199,7 +199,7 @@ describe('results page', { timeout: 20000 }, () => {
       )
       await tap(rt, '关')
       expect(rt.topElement()!.querySelector<HTMLInputElement>('input[placeholder="请输入语气"]')!.value).toBe('幽默')
-      expect(control(rt, '自定义').getAttribute('aria-pressed')).toBe('true')
+      expect(button(rt, '自定义').getAttribute('aria-pressed')).toBe('true')
     },
   )
 
