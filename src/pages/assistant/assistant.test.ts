@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
 import {
   bootWithHost,
-  control,
+  button,
   field,
   pageText,
   settleUntil,
@@ -60,7 +60,7 @@ describe('template centre', () => {
     await settleUntil(rt, () => pageText(rt).includes('口播文案'))
     const [list] = rt.platform.http.sent('/api/creator/creators')
     expect(list.data).toEqual({ category_id: 0 })
-    control(rt, '口播文案口播的描述10人使用').click()
+    button(rt, '口播文案口播的描述10人使用').click()
     await rt.flush()
     expect(rt.routes().at(-1)).toBe('pages/assistant/creator-writing')
     expect(rt.top()?.query).toEqual({
