@@ -4,7 +4,7 @@ import { $off, $on, navigateTo } from '@/runtime'
 import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
-import { bootWithHost, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 import { playerHeightOf } from './allvideo-details'
 
 const WORK: VideoWork = {
@@ -52,7 +52,7 @@ describe('video details', { timeout: 20000 }, () => {
 
   it('a work without text has no text icon; a portrait one fills its area', async () => {
     const rt = await open({ ...WORK, text: '', scale: '9:16' })
-    expect(hasControl(rt, '视频文案')).toBe(false)
+    expect(hasButton(rt, '视频文案')).toBe(false)
     expect(rt.topElement()!.querySelector<HTMLImageElement>('.video-details__cover-picture')!.style.objectFit).toBe(
       'cover',
     )
