@@ -5,11 +5,11 @@ import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import {
-  HOST,
   bootWithHost,
-  control,
+  button,
   field,
-  hasControl,
+  hasButton,
+  HOST,
   pageText,
   tap,
   toastText,
@@ -41,10 +41,10 @@ const COPY_FIELD = '请输入文字内容'
 async function fillForm(rt: TestRuntime, copy = '春'.repeat(120)): Promise<void> {
   await typeInto(rt, COPY_FIELD, copy)
   await tap(rt, '画面风格前往选择')
-  control(rt, '动漫').click()
+  button(rt, '动漫').click()
   await tap(rt, '确定')
   await tap(rt, '视频比例前往选择')
-  control(rt, '9:16').click()
+  button(rt, '9:16').click()
   await rt.flush()
   useStore().aMsAnchor({ ...anchor })
   await rt.flush()
@@ -106,7 +106,7 @@ describe('the text-to-video form', () => {
     await fillForm(rt)
     useStore().aBgmaterial(1)
     await tap(rt, '视频字幕前往选择(选填)')
-    control(rt, '圆体').click()
+    button(rt, '圆体').click()
     await rt.flush()
     rt.platform.http.replyOnce('/api/videoBy/videoStep1', reply)
     await tap(rt, '下一步')
@@ -171,7 +171,7 @@ describe('the text-to-video form', () => {
     await tap(rt, '背景音乐轻快节拍')
     await tap(rt, '不需要')
     expect(useStore().bgmaterial).toBe(1)
-    expect(hasControl(rt, '背景音乐不需要')).toBe(true)
+    expect(hasButton(rt, '背景音乐不需要')).toBe(true)
   })
 
   it('shows the banners while their flag is on; the close mark turns it off for good', async () => {
@@ -188,7 +188,7 @@ describe('the text-to-video form', () => {
     await tap(rt, '攻略')
     expect(rt.frame.textContent).toContain('视频播放')
     await tap(rt, '关闭横幅')
-    expect(hasControl(rt, '攻略')).toBe(false)
+    expect(hasButton(rt, '攻略')).toBe(false)
     expect(rt.platform.storage.get('banner_state')).toMatchObject({ video: false, home: true })
   })
 })
