@@ -5,7 +5,7 @@ import type { TestRuntime } from '@/runtime/testing'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import type { UserRecord } from '@/types/records'
-import { bootWithHost, hasControl, HOST, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasButton, HOST, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 
 const voice = { id: 1, show_name: '晓晓', speaker: 'spk1', mx_speed: 1, mx_intonation: 0 } as unknown as AnchorPick
 const pack = { id: 301, cover_url: '', material_name: '夜色', duration: '00:30' }
@@ -56,10 +56,10 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
     const page = rt.topElement()!
     expect(page.querySelector('.video-section__banners') !== null).toBe(failing !== BANNERS)
     await tap(rt, '视频字幕：前往选择(选填)')
-    expect(hasControl(rt, '黑体')).toBe(failing !== FACES)
+    expect(hasButton(rt, '黑体')).toBe(failing !== FACES)
     await tap(rt, '关闭')
     await tap(rt, '视频比例：前往选择')
-    expect(hasControl(rt, '16:9')).toBe(failing !== SCALES)
+    expect(hasButton(rt, '16:9')).toBe(failing !== SCALES)
   })
 
   it('takes the assistant copy only when opened with results=results, and emits update on show', async () => {
