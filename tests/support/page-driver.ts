@@ -123,7 +123,3 @@ export async function settleUntil(rt: TestRuntime, ready: () => boolean): Promis
   }
   throw new Error('the page did not get there')
 }
-
-/** Older names, kept while the tests move over. */
-export const control = button
-export const hasControl = hasButton
