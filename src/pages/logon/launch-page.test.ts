@@ -51,7 +51,7 @@ describe('the launch page', () => {
     findButton(rt, '重试')?.click()
     await rt.flush()
     expect(pageText(rt)).toContain('网络错误')
-    expect(findButton(rt, '重试')?.disabled).toBe(false)
+    expect(findButton(rt, '重试')?.hasAttribute('disabled')).toBe(false)
   })
 
   it('moves on 500 ms after start-up is marked done while it is in view', async () => {
