@@ -147,8 +147,13 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(text.indexOf('第一问')).toBeLessThan(text.indexOf('第二问'))
     expect(rt.topElement()!.querySelectorAll('.dialogue__example')).toHaveLength(5)
     expect(rt.platform.http.sent('/api/creator/info')[0].data).toEqual({ id: '87' })
+    const shown = () => [...rt.topElement()!.querySelectorAll('.dialogue__example')].map((e) => e.textContent?.trim())
+    expect(shown()).toEqual(['例子1', '例子2', '例子3', '例子4', '例子5'])
+    // With every draw at 0 the shuffle moves the first example to the end.
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
     await tap(rt, '换一换')
-    expect(rt.topElement()!.querySelectorAll('.dialogue__example')).toHaveLength(5)
+    random.mockRestore()
+    expect(shown()).toEqual(['例子2', '例子3', '例子4', '例子5', '例子6'])
   })
 
   it('asks, types the answer into its record, empties the box when the socket opens, and refuses a second question meanwhile', async () => {
@@ -268,7 +273,7 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(rt.platform.http.sent('/api/general/chats').length).toBeGreaterThanOrEqual(3)
   })
 
-  it('reviews an answer cut to 500 units before the video settings, and reloads on homeRefresh', async () => {
+  it('reviews an answer cut to 500 units before the video settings', async () => {
     const rt = await bootWithHost()
     signIn()
     scriptAssistant()
@@ -290,9 +295,13 @@ describe('online chat', { timeout: 20000 }, () => {
   it('reloads the history when homeRefresh becomes 1 and sets it back', async () => {
     const rt = await openChat()
     const before = rt.platform.http.sent('/api/general/chats').length
+    expect(pageText(rt)).toContain('第一问')
+    // What "清空所有记录" leaves: an empty history.
+    rt.platform.http.reply('/api/general/chats', serviceReply({ list: [] }))
     useStore().aHomeRefresh(1)
     await rt.flush()
     expect(rt.platform.http.sent('/api/general/chats').length).toBe(before + 1)
+    expect(pageText(rt)).not.toContain('第一问')
     expect(useStore().homeRefresh).toBeNull()
   })
 })
