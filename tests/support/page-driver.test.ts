@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo } from '@/runtime'
+import { linkAddress, navigateTo } from '@/runtime'
 import { showToast } from '@/runtime/feedback'
 import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
 import { findButton, hasButton, pageText, tap, toastText, typeInto } from './page-driver'
@@ -24,7 +24,7 @@ const Upper = defineComponent({
 async function bootOnUpper(): Promise<TestRuntime> {
   taps.length = 0
   const rt = await bootRuntime({ routes: [testRoute('pages/t/lower', Lower), testRoute('pages/t/upper', Upper)] })
-  await navigateTo('/pages/t/upper')
+  await navigateTo(linkAddress('/pages/t/upper'))
   await rt.flush()
   return rt
 }
