@@ -44,7 +44,6 @@ const leafFiles = ['src/config.ts', 'src/constants.ts', 'src/events.ts']
 const testFiles = [
   'src/**/*.test.ts',
   'src/**/fixtures/**',
-  'src/runtime/testing.ts',
   'src/runtime/test-routes.ts',
   'src/service/testing.ts',
   'src/platform/fake/**',

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReady, onUnload } from './hooks'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { RouteRefusal } from './refusal'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 import { PAGE_LOAD_FAILED_TEXT } from './navigator'
 

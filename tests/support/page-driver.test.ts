@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { linkAddress, navigateTo } from '@/runtime'
 import { showToast } from '@/runtime/feedback'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from './boot-runtime'
 import { findButton, hasButton, pageText, tap, toastText, typeInto } from './page-driver'
 
 const taps: string[] = []

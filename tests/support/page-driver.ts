@@ -10,7 +10,7 @@
 import { defineComponent, h } from 'vue'
 import { routes } from '@/routes'
 import { feedbackSlot } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from './boot-runtime'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 /** A page of its own under the page a test opens, so that the page can go back. */

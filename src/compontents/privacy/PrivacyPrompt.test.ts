@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { App } from '@/App'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { privacyPromptNeeded } from './privacy-prompt'
 import { tap } from '../../../tests/support/page-driver'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $emit, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { drawPicture } from '../../../tests/support/draw-fixtures'
 import { button, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 // Loaded ahead, so that the management center's lazy tab list comes at once.

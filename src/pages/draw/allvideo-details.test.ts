@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $off, $on, navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
 import { bootWithHost, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'

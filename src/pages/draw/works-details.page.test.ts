@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $off, $on, linkAddress, navigateTo } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { drawPicture } from '../../../tests/support/draw-fixtures'
 import { hasButton, tap, toastText } from '../../../tests/support/page-driver'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { $on, $off, navigateTo, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { listenerCount, type EventName } from '@/runtime/event-bus'
 import { useStore } from '@/store'
 import { button, tap } from '../../../tests/support/page-driver'

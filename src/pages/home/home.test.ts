@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { $on, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import { tap } from '../../../tests/support/page-driver'
 

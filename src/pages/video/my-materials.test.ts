@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import type { DownloadCompletion, TransferProgress } from '@/platform/types'
 import { navigateTo, pageUrl } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { bootWithHost, hasButton, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 
 const OWN = '/api/Material/getSelfMaterial'

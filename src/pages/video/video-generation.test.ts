@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $emit, navigateBack, navigateTo, pageUrl } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply, type FakePlatform } from '@/platform/fake'
 import { linkAddress, navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { StoreField } from '@/types/store'
 import { bootWithHost, button, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
