@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
+import { homeAfterStartUp } from './support/waits'
 
 const app = useApp()
 
@@ -25,10 +26,7 @@ async function openCentre(): Promise<Page> {
       .then(() => 'home' as const),
   ])
   if (start === 'prompt') await agree.click()
-  expect(await reaches(page, HOME)).toBe(true)
-  // The launch page switches to the home tab once more, 500 ms after start-up is done; a
-  // page opened before that would be closed by the switch.
-  await page.waitForTimeout(800)
+  await homeAfterStartUp(page)
   await pageRoot(page, HOME).getByRole('button', { name: '文案创作', exact: true }).click()
   expect(await reaches(page, CENTRE)).toBe(true)
   return page

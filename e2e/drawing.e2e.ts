@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp, lookAgainUntil } from './support/waits'
 
 const app = useApp()
 
@@ -24,7 +25,7 @@ const FORM_PLACEHOLDER = '请直接用短句或词语简洁描述出你想要的
 async function openHome(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
+  await homeAfterStartUp(page)
   return page
 }
 
@@ -108,10 +109,10 @@ describe('one-shot drawing', () => {
     expect(order.body).toMatchObject({ prompt: '雪山日出，金色的云海', ratio: '16:9' })
 
     // Once drawn, the picture shows when the tab is opened again.
-    await page.waitForTimeout(3500)
-    await center.getByRole('tab', { name: '视频' }).click()
-    await center.getByRole('tab', { name: '绘图' }).click()
-    await tile.locator('img[src*="/oss/sample/"]').waitFor({ timeout: 5000 })
+    await lookAgainUntil(async () => {
+      await center.getByRole('tab', { name: '视频' }).click()
+      await center.getByRole('tab', { name: '绘图' }).click()
+    }, tile.locator('img[src*="/oss/sample/"]'))
     await tile.click()
     expect(await reaches(page, DETAILS)).toBe(true)
     const details = pageRoot(page, DETAILS)

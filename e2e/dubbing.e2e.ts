@@ -7,10 +7,10 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { GENERATION_DELAY_MS } from '../dev-server/sample/progress'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp, lookAgainUntil } from './support/waits'
 
 const app = useApp()
 
@@ -23,10 +23,7 @@ const TEXT = '大家好，欢迎来到我的频道'
 
 async function openEditorWithVoice(page: Page): Promise<Locator> {
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
-  // The entry page switches to the home tab once more 500 ms after start-up is done, which
-  // would close a page opened before then.
-  await page.waitForTimeout(800)
+  await homeAfterStartUp(page)
   await pageRoot(page, HOME).getByLabel('AI配音', { exact: true }).click()
   expect(await reaches(page, DUB_HOME)).toBe(true)
 
@@ -36,7 +33,6 @@ async function openEditorWithVoice(page: Page): Promise<Locator> {
   const styles = page.waitForResponse((r) => r.url().includes('/api/DubbingLow/speakerListByPid'))
   await catalogue.getByRole('button', { name: '试听晓晓' }).click()
   await styles
-  await page.waitForTimeout(400) // the popup slides in
   await catalogue.getByRole('button', { name: '开心' }).click()
   await catalogue.getByRole('button', { name: '确定使用' }).click()
   expect(await reaches(page, EDITOR)).toBe(true)
@@ -94,7 +90,6 @@ describe('dubbing', () => {
       text: `${TEXT}[0.5秒]`,
       startTask: true,
     })
-    const started = Date.now()
 
     // Back to the home tab, then the management center's dubbing tab.
     await editor.getByRole('button', { name: '返回', exact: true }).last().click()
@@ -114,9 +109,12 @@ describe('dubbing', () => {
     const row = list.locator('.work-row', { hasText: TEXT.slice(0, 10) })
     await row.getByText('生成中', { exact: true }).waitFor()
 
-    await page.waitForTimeout(Math.max(0, GENERATION_DELAY_MS + 300 - (Date.now() - started)))
-    await list.getByRole('tab', { name: '已生成' }).click()
-    const done = list.locator('.work-row', { hasText: TEXT.slice(0, 10) }).first()
+    // Once the service has made it, "已生成" lists it.
+    const done = list.locator('.work-row', { hasText: TEXT.slice(0, 10), hasNotText: '生成中' }).first()
+    await lookAgainUntil(async () => {
+      await list.getByRole('tab', { name: '生成中' }).click()
+      await list.getByRole('tab', { name: '已生成' }).click()
+    }, done)
     await done.getByRole('button', { name: '播放', exact: true }).click()
     await done.getByRole('button', { name: '暂停', exact: true }).waitFor({ timeout: 10000 })
 

@@ -29,14 +29,45 @@ async function openVideoTab(): Promise<{ page: Page; center: Locator; list: Loca
   return { page, center, list: center.locator('.video-list .paged-list') }
 }
 
+const scrollHeight = (list: Locator): Promise<number> => list.evaluate((el) => el.scrollHeight)
+
+/**
+ * Scrolls to the bottom `pages` times, each time until the next page has come in (the list
+ * grew) or the end mark shows.
+ */
+async function scrollDown(center: Locator, list: Locator, pages: number): Promise<void> {
+  const end = center.getByText('没有更多了')
+  for (let i = 0; i < pages && (await end.count()) === 0; i++) {
+    const before = await scrollHeight(list)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect
+      .poll(async () => (await end.count()) > 0 || (await scrollHeight(list)) > before, { timeout: 5000 })
+      .toBe(true)
+  }
+}
+
 /** Scrolls to the end until the end mark shows. */
 async function scrollToEnd(center: Locator, list: Locator): Promise<void> {
-  const end = center.getByText('没有更多了')
-  for (let i = 0; i < WORKS && (await end.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await center.page().waitForTimeout(50)
-  }
-  await end.waitFor({ timeout: 5000 })
+  await scrollDown(center, list, WORKS)
+  await center.getByText('没有更多了').waitFor({ timeout: 5000 })
+}
+
+/** The list's scroll offset once it has stopped moving (the same on two frames running). */
+async function restingScrollTop(list: Locator): Promise<number> {
+  return list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = -1
+        const look = (): void => {
+          if (el.scrollTop === last) resolve(last)
+          else {
+            last = el.scrollTop
+            requestAnimationFrame(look)
+          }
+        }
+        look()
+      }),
+  )
 }
 
 describe('the video tab with many works', () => {
@@ -62,13 +93,9 @@ describe('the video tab with many works', () => {
   it('comes back from a details page to the same place in the list', async () => {
     videoWorks.fill(WORKS)
     const { page, center, list } = await openVideoTab()
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(100)
-    }
+    await scrollDown(center, list, 8)
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-    await page.waitForTimeout(200)
-    const top = await list.evaluate((el) => el.scrollTop)
+    const top = await restingScrollTop(list)
     expect(top).toBeGreaterThan(1000)
     // a finished work in view, opened with a tap where it is
     const name = await list.evaluate((el) => {
@@ -84,8 +111,7 @@ describe('the video tab with many works', () => {
     expect(await reaches(page, DETAILS)).toBe(true)
     await page.goBack()
     expect(await reaches(page, CENTER)).toBe(true)
-    await page.waitForTimeout(200)
-    expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
+    await expect.poll(async () => Math.abs((await restingScrollTop(list)) - top)).toBeLessThan(2)
     expect(await center.getByRole('button', { name, exact: true }).isVisible()).toBe(true)
   })
 })

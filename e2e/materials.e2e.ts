@@ -11,6 +11,7 @@ import { REPO_ROOT } from './support/build'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp, lookAgainUntil } from './support/waits'
 
 const app = useApp()
 
@@ -40,9 +41,7 @@ async function openMixedCut(): Promise<Page> {
   await app.standIn.guestSwitches({ allow_tourists_vip: 1 })
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, 'pages/home/home')).toBe(true)
-  // Start-up shows the home tab once more shortly after it first appears; let it settle.
-  await page.waitForTimeout(1500)
+  await homeAfterStartUp(page)
   await pageRoot(page, 'pages/home/home').getByRole('button', { name: '智能混剪', exact: true }).click()
   expect(await reaches(page, SECTION)).toBe(true)
   return page
@@ -94,10 +93,12 @@ describe('materials and the mixed cut', () => {
     await expect.poll(async () => (await app.standIn.log('/api/Material/saveSelfMaterial')).length).toBe(1)
     const music = picker.getByRole('button', { name: 'music-1.mp3', exact: true })
     // Under review for a moment (the stand-in passes it after 3 s): look again under "可使用" as a user would.
-    await page.waitForTimeout(3500)
-    await picker.getByRole('tab', { name: '审核中' }).click()
-    await picker.getByRole('tab', { name: '可使用' }).click()
-    await music.waitFor()
+    await lookAgainUntil(async () => {
+      await picker.getByRole('tab', { name: '审核中' }).click()
+      const listed = page.waitForResponse((r) => r.url().includes('/api/Material/getSelfMaterial'))
+      await picker.getByRole('tab', { name: '可使用' }).click()
+      await listed
+    }, music)
     await music.click()
     await picker.getByRole('button', { name: '确定', exact: true }).click()
     expect(await reaches(page, SECTION)).toBe(true)

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp, lookAgainUntil } from './support/waits'
 
 const app = useApp()
 
@@ -25,9 +26,7 @@ const TEXT_PLACEHOLDER = '输入你想播报的文字。'
 async function openTemplates(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
+  await homeAfterStartUp(page)
   await pageRoot(page, HOME).getByRole('button', { name: '照片播报', exact: true }).first().click()
   expect(await reaches(page, TEMPLATE)).toBe(true)
   return page
@@ -106,15 +105,22 @@ describe('photo broadcast', () => {
     await row.getByText('生成中').waitFor()
 
     // The management center's photo tab lists it done once the service has rendered it.
-    await page.waitForTimeout(3500)
     await page.goBack()
     expect(await reaches(page, TEMPLATE)).toBe(true)
     await page.goBack()
     expect(await reaches(page, HOME)).toBe(true)
     await page.getByRole('button', { name: '管理中心' }).click()
     expect(await reaches(page, CENTER)).toBe(true)
-    await pageRoot(page, CENTER).getByRole('tab', { name: '照片播报' }).click()
-    const done = pageRoot(page, CENTER).locator('.photo-row', { hasText: '大家好，欢迎收看今天的照片播报。' })
+    const center = pageRoot(page, CENTER)
+    await center.getByRole('tab', { name: '照片播报' }).click()
+    const done = center.locator('.photo-row', { hasText: '大家好，欢迎收看今天的照片播报。' })
+    await lookAgainUntil(
+      async () => {
+        await center.getByRole('tab', { name: '视频' }).click()
+        await center.getByRole('tab', { name: '照片播报' }).click()
+      },
+      done.getByRole('button', { name: '查看' }),
+    )
     await done.getByRole('button', { name: '查看' }).click()
     expect(await reaches(page, DETAILS)).toBe(true)
     const video = pageRoot(page, DETAILS).locator('video')
@@ -197,12 +203,16 @@ describe('photo broadcast faults', () => {
     await app.standIn.fault({ path: '/api/risk/query', kind: 'http500' })
     app.expectFailures('/api/risk/query')
     await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
-    await page.getByText('服务器错误', { exact: true }).waitFor({ timeout: 10000 })
-    await page.waitForTimeout(2500)
+    // The toast shows and goes; the crop page stays.
+    const toast = page.getByText('服务器错误', { exact: true })
+    await toast.waitFor({ timeout: 10000 })
+    await toast.waitFor({ state: 'hidden', timeout: 10000 })
     expect(await reaches(page, CLIPPER, 500)).toBe(true)
   })
 
   it('leaving the crop page while the check waits takes "图片检测中..." along: the home tab takes taps', async () => {
+    // The page's clock, moved on below past the check's pause instead of sleeping through it.
+    await app.page.clock.install()
     const page = await openTemplates()
     await pickOwnPhoto(page)
     // The first review query answers "pending": the page waits 2000 ms with its text up, and
@@ -220,7 +230,7 @@ describe('photo broadcast faults', () => {
     await page.goBack()
     expect(await reaches(page, HOME)).toBe(true)
     // The late reply shows nothing again and asks nothing more.
-    await page.waitForTimeout(5000)
+    await page.clock.runFor(5000)
     await expect(page.getByText('图片检测中...').isVisible()).resolves.toBe(false)
     expect(await app.standIn.log('/api/risk/query')).toHaveLength(1)
     expect(await reaches(page, NAMING, 300)).toBe(false)
@@ -234,8 +244,9 @@ describe('photo broadcast faults', () => {
     const before = await pageRoot(page, CLIPPER).locator('cropper-image').getAttribute('src')
     await app.standIn.queue('/api/photoSpeak/checkFace', [{ status: 400, message: '未检测到人脸，请重新上传' }])
     await pageRoot(page, CLIPPER).getByRole('button', { name: '确认裁切' }).click()
-    await page.getByText('未检测到人脸，请重新上传').waitFor({ timeout: 10000 })
-    await page.waitForTimeout(1500)
+    const toast = page.getByText('未检测到人脸，请重新上传')
+    await toast.waitFor({ timeout: 10000 })
+    await toast.waitFor({ state: 'hidden', timeout: 10000 })
     expect(await reaches(page, CLIPPER, 500)).toBe(true)
     expect(await pageRoot(page, CLIPPER).locator('cropper-image').getAttribute('src')).toBe(before)
     expect(await app.standIn.log('/api/risk/risk')).toHaveLength(0)

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp } from './support/waits'
 
 const app = useApp()
 
@@ -32,10 +33,7 @@ const GALLERY = 'pages/photo/broadcast-home'
 async function openHome(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
-  // Start-up moves to the home tab once more after the launch page has been shown.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
+  await homeAfterStartUp(page)
   return page
 }
 
@@ -137,9 +135,7 @@ describe('sample roads', () => {
     await page.getByRole('dialog', { name: '违禁词查询中...' }).waitFor({ state: 'hidden' })
 
     await page.reload()
-    expect(await reaches(page, HOME)).toBe(true)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(800)
+    await homeAfterStartUp(page)
     await pageRoot(page, HOME).getByRole('button', { name: '管理中心', exact: true }).click()
     expect(await reaches(page, CENTER)).toBe(true)
     const center = pageRoot(page, CENTER)

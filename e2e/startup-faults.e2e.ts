@@ -89,8 +89,10 @@ describe('the guest login at start-up fails', () => {
   it('a reply slow by a few seconds keeps the launch picture up, then reaches home', async () => {
     await app.standIn.fault({ path: TOURIST, kind: 'slow', delayMs: 3000 })
     const page = await app.open()
+    const asked = page.waitForRequest((request) => request.url().includes(TOURIST))
     await acceptPrivacyPrompt(page)
-    await page.waitForTimeout(1500)
+    // While the login is on its way, the launch picture stays up without "重试".
+    await asked
     expect(await reaches(page, LAUNCH, 500)).toBe(true)
     expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
     expect(await reaches(page, HOME, 15000)).toBe(true)

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp, lookAgainUntil } from './support/waits'
 
 const app = useApp()
 
@@ -29,10 +30,7 @@ const popup = (page: Page): Locator => page.locator('.van-popup:visible')
 async function openForm(): Promise<Page> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
-  // Start-up moves to the home tab once more after the launch page has been shown.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
+  await homeAfterStartUp(page)
   await pageRoot(page, HOME).getByRole('button', { name: '一键成片', exact: true }).first().click()
   expect(await reaches(page, FORM)).toBe(true)
   return page
@@ -148,9 +146,13 @@ describe('text-to-video', () => {
     await expect.poll(() => newest.textContent()).toContain('视频生成中')
 
     // Once the service has made it, the tab shows it done, and it plays.
-    await page.waitForTimeout(3200)
-    await center.getByRole('tab', { name: '配音' }).click()
-    await center.getByRole('tab', { name: '视频' }).click()
+    await lookAgainUntil(
+      async () => {
+        await center.getByRole('tab', { name: '配音' }).click()
+        await center.getByRole('tab', { name: '视频' }).click()
+      },
+      newest.filter({ hasNotText: '视频生成中' }),
+    )
     await expect.poll(async () => (await newest.textContent()) ?? '', { timeout: 10000 }).not.toContain('视频生成中')
     await newest.click()
     expect(await reaches(page, DETAILS)).toBe(true)

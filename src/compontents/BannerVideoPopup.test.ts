@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { bootRuntime, testRoute } from '@/runtime/testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import BannerVideoPopup from './BannerVideoPopup.vue'
 
 describe('the banner video popup', () => {

@@ -30,10 +30,13 @@ describe('dubwzAudio', () => {
     expect(player.calls).toEqual(['src=a.mp3', 'play'])
     expect(w.find('button[aria-label="暂停"]').exists()).toBe(true)
     await w.get('button[aria-label="设置"]').trigger('click')
+    expect(w.emitted('setup')).toEqual([[]])
+    expect(w.emitted('setDownload')).toBeUndefined()
     await w
       .findAll('button')
       .find((b) => b.text() === '下载')!
       .trigger('click')
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['setup', 'setDownload']))
+    expect(w.emitted('setup')).toEqual([[]])
+    expect(w.emitted('setDownload')).toEqual([[]])
   })
 })

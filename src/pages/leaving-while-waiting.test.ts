@@ -6,10 +6,10 @@ import { platform } from '@/platform'
 import { serviceReply, type FakeReply } from '@/platform/fake'
 import { routes } from '@/routes'
 import { feedbackSlot, navigateTo, pageUrl, type PageUrl } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../tests/support/boot-runtime'
 import type { UploadPolicy } from '@/types/upload'
 import type { VideoSegment } from '@/types/zelpoVideo'
-import { tap, type } from '../../tests/support/dubbing-driver'
+import { tap, typeInto } from '../../tests/support/page-driver'
 
 // The cropper's drawing needs a real browser; here it hands over what the device makes of it.
 vi.mock('@/compontents/imageCropper.vue', () => ({
@@ -127,7 +127,7 @@ const cases: Record<string, WaitCase> = {
     page: pageUrl('/pages/photo/create-image', { src: encodeURIComponent(policy.object_url) }),
     slow: (rt) => rt.platform.http.reply('/api/photoSpeak/createTemplate', later(serviceReply({ id: 5 }))),
     async start(rt) {
-      await type(rt, '请输入名称', '我的形象')
+      await typeInto(rt, '请输入名称', '我的形象')
       await tap(rt, '下一步')
     },
     waiting: '创建中',

@@ -4,7 +4,7 @@ import type { AjaxError } from '@/types/service'
 import { onLoad } from './hooks'
 import { navigateTo } from './navigation'
 import { RouteRefusal } from './refusal'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 
 const ajaxError = (msg: string): AjaxError => ({

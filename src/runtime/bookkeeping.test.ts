@@ -5,7 +5,7 @@ import { findRoute } from '@/routes'
 import { onHide, onLoad, onShow } from './hooks'
 import { navigateBack, navigateTo } from './navigation'
 import type { RouteRecord } from './routes'
-import { bootRuntime, type TestRuntime } from './testing'
+import { bootRuntime, type TestRuntime } from '../../tests/support/boot-runtime'
 import { url } from './test-routes'
 
 const keys = () => ({ page_path: fake().storage.get('page_path'), last_page: fake().storage.get('last_page') })

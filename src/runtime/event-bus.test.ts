@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { $emit, $off, $on, $once, listenerCount, resetEventBus } from './event-bus'
 import { onLoad, onShow } from './hooks'
 import { navigateBack, navigateTo, redirectTo } from './navigation'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 
 afterEach(resetEventBus)

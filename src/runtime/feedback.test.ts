@@ -13,7 +13,7 @@ import {
 import { showModal } from './modal'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { usePageLoading } from './page-loading'
-import { bootRuntime, testRoute, type TestRuntime } from './testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 
 async function boot() {

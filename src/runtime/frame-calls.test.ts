@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { showActionSheet } from './action-sheet'
 import { showImagePreview } from './image-preview'
 import { navigateTo } from './navigation'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { url } from './test-routes'
 
 const Page = defineComponent({ setup: () => () => h('div', 'page') })

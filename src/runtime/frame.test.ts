@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { frameFit } from './frame'
-import { bootRuntime } from './testing'
+import { bootRuntime } from '../../tests/support/boot-runtime'
 import { testTable } from './test-routes'
 
 describe('the frame in the window', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { showImagePreview, type ImagePreviewCallOptions } from './image-preview'
 import { navigateTo } from './navigation'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { url } from './test-routes'
 
 const Page = defineComponent({ setup: () => () => h('div', 'page') })

@@ -4,7 +4,7 @@ import { onHide, onShow } from './hooks'
 import { navigateBack, navigateTo, switchTab } from './navigation'
 import { hideTabBar, nativeTabBarHidden, setNavigationBarTitle } from './navigation-bar'
 import { RouteRefusal } from './refusal'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 import type { AppObject } from './types'
 

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switch
 import { RouteRefusal } from './refusal'
 import { go } from './go'
 import { unhandledRejectionsDuring } from '../../tests/support/unhandled-rejections'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { testTable, url } from './test-routes'
 import { PAGE_LOAD_FAILED_TEXT } from './navigator'
 

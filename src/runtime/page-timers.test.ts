@@ -4,7 +4,7 @@ import type { PollDecision } from '@/utils/poller'
 import { onLoad } from './hooks'
 import { navigateBack, navigateTo } from './navigation'
 import { usePageDebounce, usePagePoller } from './page-timers'
-import { bootRuntime, testRoute } from './testing'
+import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
 import { url } from './test-routes'
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
  * three plain pages, one with the native title bar, one without side swipe, two tab pages.
  */
 import { linkAddress, type PageUrl, type RouteRecord } from './routes'
-import { hookRecorder, testRoute, type HookRecorder } from './testing'
+import { hookRecorder, testRoute, type HookRecorder } from '../../tests/support/boot-runtime'
 import type { BackPressEvent } from './types'
 
 export interface TestTable {

@@ -9,7 +9,7 @@
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { navigateTo } from '@/runtime'
 import { linkAddress, type RouteRecord } from '@/runtime/routes'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from './boot-runtime'
 
 export interface HostOptions {
   props?: Record<string, unknown>

@@ -15,7 +15,8 @@ describe('ManageFooter', () => {
     await footer.setProps({ caption: selection.caption(3), count: selection.ids.length })
     expect(footer.text()).toBe('取消全选删除(3)')
     await footer.find('.manage-footer__delete').trigger('click')
-    expect(Object.keys(footer.emitted())).toEqual(expect.arrayContaining(['selectAll', 'delete']))
+    expect(footer.emitted('selectAll')).toEqual([[]])
+    expect(footer.emitted('delete')).toEqual([[]])
   })
 
   it('can show the delete button alone, without a count', () => {

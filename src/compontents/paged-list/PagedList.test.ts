@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { bootRuntime, testRoute } from '@/runtime/testing'
+import { bootRuntime, testRoute } from '../../../tests/support/boot-runtime'
 import type { AjaxError } from '@/types/service'
 import PagedList from './PagedList.vue'
 import type { Paging, PagingMode } from './paging'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { bootRuntime, testRoute } from '@/runtime/testing'
+import { bootRuntime, testRoute } from '../../../tests/support/boot-runtime'
 import PagedList from './PagedList.vue'
 import type { Paging } from './paging'
 import { linesOf } from './scroller'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { feedbackSlot } from '@/runtime/feedback'
-import { bootRuntime, testRoute } from '@/runtime/testing'
+import { bootRuntime, testRoute } from '../../../tests/support/boot-runtime'
 import { devPhone, getSendCode } from '@/service/logon'
 import { getReport } from '@/service/report'
 import { userCount } from '@/service/user'
@@ -11,6 +11,7 @@ import type { UserRecord } from '@/types/records'
 import LoginSheet from './LoginSheet.vue'
 import { createLoginPopup } from './ovelan_login'
 import { globalTimers } from '@/utils/timers'
+import { tap, toastText } from '../../../tests/support/page-driver'
 
 const SEND = '/api/login/sendCode'
 const LOGIN = '/api/deviceLogin/phone'
@@ -40,7 +41,6 @@ const reports = () =>
   fake()
     .http.sent(REPORT)
     .map((r) => r.data as Record<string, string>)
-const toast = () => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : null)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -68,7 +68,7 @@ describe('the login popup', () => {
       },
       expect.objectContaining({ element: 'obtain_verification_code', duration: '2.35', element_type: 'button' }),
     ])
-    expect(toast()).toBe('请输入正确的手机号')
+    expect(toastText()).toBe('请输入正确的手机号')
     expect(fake().http.sent(SEND)).toHaveLength(0)
   })
 
@@ -78,7 +78,7 @@ describe('the login popup', () => {
     fake().http.replyOnce(SEND, serviceReply(null, 400, '发送太频繁'))
     await popup.requestCode()
     await settle()
-    expect(toast()).toBe('发送太频繁')
+    expect(toastText()).toBe('发送太频繁')
     expect(popup.countdown.linkShown).toBe(true)
     await popup.requestCode()
     await settle()
@@ -155,7 +155,7 @@ describe('the login popup', () => {
     popup.toggleTick()
     fake().http.reply(LOGIN, serviceReply(null, 400, '验证码错误'))
     await popup.login()
-    expect(toast()).toBe('验证码错误')
+    expect(toastText()).toBe('验证码错误')
     vi.advanceTimersByTime(1500)
     expect(popup.fData).toEqual({ phone: '13812345678', code: '0000' })
     expect(events).toEqual([])
@@ -169,7 +169,7 @@ describe('the login popup', () => {
     popup.toggleTick()
     fake().http.reply(LOGIN, serviceReply({ token: '令牌abc' }))
     await popup.login()
-    expect(toast()).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(toastText()).toBe('服务返回的数据无法识别，请稍后再试')
     expect(fake().storage.get('qvt_token')).toBe('guest')
     expect(useStore().qvtUserInfo?.is_formal).toBe(0)
     expect(popup.fData).toEqual({ phone: '13812345678', code: '1234' })
@@ -233,9 +233,7 @@ describe('a page hosting the popup', () => {
     expect(input('请输入验证码').value).toBe('1234')
     rt.frame.querySelector<HTMLElement>('[role="checkbox"]')?.click()
     fake().http.reply(LOGIN, serviceReply({ token: 'formal' }))
-    const submit = [...rt.frame.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')
-    submit?.click()
-    await rt.flush()
+    await tap(rt, '登录', rt.frame)
     expect(shown.value).toBe(false)
     expect(heard).toEqual(['logvip'])
     // Still mounted: a second display reports nothing new.

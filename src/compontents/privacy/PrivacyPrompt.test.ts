@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { App } from '@/App'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { privacyPromptNeeded } from './privacy-prompt'
+import { tap } from '../../../tests/support/page-driver'
 
 const TOURIST = '/api/login/tourist'
-
-async function tap(rt: TestRuntime, text: string): Promise<void> {
-  const button = [...rt.frame.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  button.click()
-  await rt.flush()
-}
 
 async function launchWithPrompt(): Promise<TestRuntime> {
   fake().http.reply(TOURIST, serviceReply({ token: 'g', is_formal: 0, wsuri: '', wsuri2: '' }))
@@ -36,7 +30,7 @@ describe('the first-run privacy prompt', () => {
     expect(rt.frame.textContent).toContain('欢迎使用Tavrelo,我们希望通过《隐私政策》和《注册协议》帮助您了解')
     expect(rt.routes()).toEqual([])
     expect(fake().http.requests).toHaveLength(0)
-    await tap(rt, '同意并继续')
+    await tap(rt, '同意并继续', rt.frame)
     expect(fake().storage.get('privacy_prompt')).toBe('3.2.2')
     expect(fake().http.sent(TOURIST)).toHaveLength(1)
     expect(rt.routes()).toEqual(['pages/home/home'])
@@ -45,10 +39,10 @@ describe('the first-run privacy prompt', () => {
 
   it('"不同意" asks again; "退出应用" and the back key leave the app', async () => {
     const rt = await launchWithPrompt()
-    await tap(rt, '不同意')
+    await tap(rt, '不同意', rt.frame)
     expect(rt.frame.textContent).toContain('确认提示')
     expect(rt.frame.textContent).toContain('进入应用前，你需先同意《隐私政策》和《注册协议》，否则将退出应用。')
-    await tap(rt, '退出应用')
+    await tap(rt, '退出应用', rt.frame)
     expect(rt.frame.textContent).toContain('已退出应用')
     expect(fake().http.requests).toHaveLength(0)
     expect(fake().storage.keys()).not.toContain('privacy_prompt')
@@ -61,7 +55,7 @@ describe('the first-run privacy prompt', () => {
 
   it('opens the local legal pages over the prompt and back again', async () => {
     const rt = await launchWithPrompt()
-    await tap(rt, '《隐私政策》')
+    await tap(rt, '《隐私政策》', rt.frame)
     expect(rt.frame.querySelector('iframe')?.getAttribute('src')).toBe('/src/hybrid/html/privacy.html')
     rt.platform.lifecycle.back()
     await rt.flush()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $emit, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
-import { control, drawPicture, tap, toastText, waitUntil } from '../../../tests/support/draw-fixtures'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
+import { drawPicture } from '../../../tests/support/draw-fixtures'
+import { button, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 // Loaded ahead, so that the management center's lazy tab list comes at once.
 import './drawItem.vue'
 
@@ -17,7 +18,7 @@ async function openDrawingTab(): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/home/home' })
   rt.platform.http.reply('/api/ZelpoImage/allpictures', serviceReply({ items: PICTURES }))
   await switchTab('/pages/home/home-file')
-  await waitUntil(rt, () => rt.topElement()?.querySelector('.draw-item__tile') !== null)
+  await settleUntil(rt, () => rt.topElement()?.querySelector('.draw-item__tile') !== null)
   return rt
 }
 
@@ -50,7 +51,7 @@ describe('drawing list', () => {
     expect(rt.routes().at(-1)).toBe('pages/home/home-file')
     await tap(rt, '全选')
     expect(selected(rt)).toEqual(['樱花', '城市', '花园', '山水'])
-    expect(control(rt.topElement(), '取消全选')).toBeTruthy()
+    expect(button(rt, '取消全选', rt.topElement())).toBeTruthy()
     await tap(rt, '删除(4)')
     await tap(rt, '确定')
     expect(rt.platform.http.sent('/api/ZelpoImage/deleteOrders')[0].data).toEqual({ ids: '3,5,6,4' })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
-import { control, hasControl, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import { button, hasButton, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 import { cardOf, timestampToTime } from './video-list'
 
 const LIST = '/api/video/getMyVideoParamsV2'
@@ -95,7 +95,7 @@ describe('the video tab', { timeout: 20000 }, () => {
     await tap(rt, '视频作品12')
     expect(rt.routes()).toEqual(['pages/home/home-file'])
     await tap(rt, '全选')
-    expect(hasControl(rt, '取消全选')).toBe(true)
+    expect(hasButton(rt, '取消全选')).toBe(true)
     await tap(rt, '取消全选')
     await tap(rt, '视频作品12')
     await tap(rt, '视频作品7')
@@ -105,7 +105,7 @@ describe('the video tab', { timeout: 20000 }, () => {
     await tap(rt, '确定')
     expect(rt.platform.http.sent(BATCH)[0].data).toEqual({ ids: '12,7' })
     expect(rt.platform.http.sent(LIST)).toHaveLength(2)
-    expect(control(rt, '删除(0)')).toBeTruthy()
+    expect(button(rt, '删除(0)')).toBeTruthy()
   })
 
   it('a refused batch delete keeps the selection', async () => {
@@ -116,7 +116,7 @@ describe('the video tab', { timeout: 20000 }, () => {
     await tap(rt, '删除(1)')
     await tap(rt, '确定')
     expect(toastText(rt)).toBe('删除失败')
-    expect(hasControl(rt, '删除(1)')).toBe(true)
+    expect(hasButton(rt, '删除(1)')).toBe(true)
   })
 
   it('draws only the cards near the view, while 全选 selects every loaded work and the delete takes them all', async () => {
@@ -127,8 +127,8 @@ describe('the video tab', { timeout: 20000 }, () => {
     expect(drawn).toBeLessThan(30)
     await tap(rt, '管理')
     await tap(rt, '全选')
-    expect(hasControl(rt, '删除(60)')).toBe(true)
-    expect(hasControl(rt, '取消全选')).toBe(true)
+    expect(hasButton(rt, '删除(60)')).toBe(true)
+    expect(hasButton(rt, '取消全选')).toBe(true)
     await tap(rt, '删除(60)')
     await tap(rt, '确定')
     expect(rt.platform.http.sent(BATCH)[0].data).toEqual({ ids: works.map((w) => w.id).join(',') })
@@ -137,9 +137,9 @@ describe('the video tab', { timeout: 20000 }, () => {
   it('an empty list offers 全选, and its tap selects nothing', async () => {
     const rt = await openTab([])
     await tap(rt, '管理')
-    expect(hasControl(rt, '全选')).toBe(true)
+    expect(hasButton(rt, '全选')).toBe(true)
     await tap(rt, '全选')
-    expect(hasControl(rt, '全选')).toBe(true)
-    expect(hasControl(rt, '删除(0)')).toBe(true)
+    expect(hasButton(rt, '全选')).toBe(true)
+    expect(hasButton(rt, '删除(0)')).toBe(true)
   })
 })

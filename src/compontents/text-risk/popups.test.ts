@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { serviceReply } from '@/platform/fake'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import riskLabels from './riskLabels.vue'
 import { createTextRiskReview } from './text-risk-review'
 import textRiskReview from './textRiskReview.vue'

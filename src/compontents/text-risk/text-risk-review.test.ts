@@ -7,6 +7,7 @@ import type { TextRiskFinding } from '@/types/video'
 import { replaceInMarkup, replaceText } from './replace-text'
 import { checkLabelsOnly, replaceInScenes, screenViolate, type RiskScene } from './screen-violate'
 import { createTextRiskReview, type CheckText } from './text-risk-review'
+import { toastText } from '../../../tests/support/page-driver'
 
 const found = (labelName: string[], markContent: string): ServiceReply<TextRiskFinding> => ({
   status: -1,
@@ -14,7 +15,6 @@ const found = (labelName: string[], markContent: string): ServiceReply<TextRiskF
   data: { labelName, markContent },
 })
 const clean: ServiceReply<null> = { status: 200, message: '', data: null }
-const toast = () => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : null)
 
 function scripted(...replies: ServiceReply<TextRiskFinding | null>[]) {
   const sent: string[] = []
@@ -79,7 +79,7 @@ describe('textRiskReview', () => {
     expect(review.state).toMatchObject({ isProhib: true, p_num: 2, Prohibitions: 'y', isfocus: false })
     await review.recheck()
     expect(review.state).toMatchObject({ isProhibitions: true, isProhib: false, p_num: 0, Prohibitions: '' })
-    expect(toast()).toBe('暂无违禁词')
+    expect(toastText()).toBe('暂无违禁词')
     expect(onClean).not.toHaveBeenCalled()
   })
 
@@ -147,7 +147,7 @@ describe('confirmReplace', () => {
     const { review, field } = await opened('最好的', '<span>最好</span>的')
     review.state.replace = '更好'
     review.confirmReplace()
-    expect(toast()).toBe('文字不能为空')
+    expect(toastText()).toBe('文字不能为空')
     expect(review.state.isreplace).toBe(true)
     expect(field.value).toBe('最好的')
   })
@@ -163,7 +163,7 @@ describe('confirmReplace', () => {
     expect(field.value).toBe('很好的很好')
     expect(review.state.Prohibitions).toBe('<span style="color:red">很好</span>的<span style="color:red">很好</span>')
     expect(review.state).toMatchObject({ isreplace: false, sub: '最好', replace: '很好', p_num: 1, isProhib: true })
-    expect(toast()).toBe('替换成功')
+    expect(toastText()).toBe('替换成功')
   })
 
   it('never changes a tag: a find text inside a tag name or attribute leaves the markup intact', async () => {
@@ -246,7 +246,7 @@ describe('screenViolate', () => {
   it('shows "暂无违禁词" when no scene has a finding; a failing check rejects', async () => {
     const { check } = scripted(clean, clean)
     expect((await screenViolate([scene('a'), scene('b')], check))?.count).toBe(0)
-    expect(toast()).toBe('暂无违禁词')
+    expect(toastText()).toBe('暂无违禁词')
     const failing = scripted()
     await expect(screenViolate([scene('a')], failing.check)).rejects.toThrow()
   })
@@ -267,7 +267,7 @@ describe('screenViolate', () => {
     expect(await running).toBeNull()
     expect(sent).toEqual(['一'])
     expect(first).toMatchObject({ risk: 'old', isrisk: false })
-    expect(toast()).toBeNull()
+    expect(toastText()).toBeUndefined()
   })
 
   it('replaces in every scene and its marked text, refusing an empty find text', () => {
@@ -276,13 +276,13 @@ describe('screenViolate', () => {
       { text: '最好', risk: '', isrisk: false, isfocus: false },
     ]
     expect(replaceInScenes(scenes, '', 'x')).toBe(false)
-    expect(toast()).toBe('文字不能为空')
+    expect(toastText()).toBe('文字不能为空')
     expect(replaceInScenes(scenes, '最好', '好')).toBe(true)
     expect(scenes.map((s) => [s.text, s.risk])).toEqual([
       ['好的', '<span>好</span>的'],
       ['好', ''],
     ])
-    expect(toast()).toBe('替换成功')
+    expect(toastText()).toBe('替换成功')
   })
 
   it('labels-only: only status 200 passes; a reply without labelName lists none', async () => {

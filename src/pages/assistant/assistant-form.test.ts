@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
-import { bootWithHost, control, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, button, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 import type { FormItem } from '@/compontents/assistant/form-field'
 import { firstMissing, formValues } from './assistant-form'
 
@@ -66,7 +66,7 @@ describe('template form', { timeout: 20000 }, () => {
     await tap(rt, '示例：春季新品')
     await tap(rt, '关')
     expect(pageText(rt)).toContain('语气风格')
-    expect(control(rt, '亲切').getAttribute('aria-pressed')).toBe('true')
+    expect(button(rt, '亲切').getAttribute('aria-pressed')).toBe('true')
     await tap(rt, '开')
     await tap(rt, '立即生成')
     expect(useStore().assistant).toEqual({
@@ -200,7 +200,7 @@ describe('results page', { timeout: 20000 }, () => {
       )
       await tap(rt, '关')
       expect(rt.topElement()!.querySelector<HTMLInputElement>('input[placeholder="请输入语气"]')!.value).toBe('幽默')
-      expect(control(rt, '自定义').getAttribute('aria-pressed')).toBe('true')
+      expect(button(rt, '自定义').getAttribute('aria-pressed')).toBe('true')
     },
   )
 

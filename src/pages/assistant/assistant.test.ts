@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
-import { bootWithHost, control, pageText, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import {
+  bootWithHost,
+  button,
+  field,
+  pageText,
+  settleUntil,
+  tap,
+  toastText,
+  typeInto,
+} from '../../../tests/support/page-driver'
 
 const CHATS = [
   { token: 't2', ask: '第二问', answer: '第二答' },
@@ -32,12 +41,7 @@ async function openChat(options: { guest?: boolean } = {}): Promise<TestRuntime>
   return rt
 }
 
-const input = (rt: TestRuntime) => rt.topElement()!.querySelector<HTMLTextAreaElement>('.dialogue__input')!
-async function type(rt: TestRuntime, text: string): Promise<void> {
-  input(rt).value = text
-  input(rt).dispatchEvent(new Event('input'))
-  await rt.flush()
-}
+const PLACEHOLDER = '尽情描述你的问题，告诉我吧~'
 
 /** "确定" of the confirmation on screen (a popup shown once stays in the frame, hidden). */
 async function confirmShown(rt: TestRuntime): Promise<void> {
@@ -57,7 +61,7 @@ describe('template centre', () => {
     await settleUntil(rt, () => pageText(rt).includes('口播文案'))
     const [list] = rt.platform.http.sent('/api/creator/creators')
     expect(list.data).toEqual({ category_id: 0 })
-    control(rt, '口播文案口播的描述10人使用').click()
+    button(rt, '口播文案口播的描述10人使用').click()
     await rt.flush()
     expect(rt.routes().at(-1)).toBe('pages/assistant/creator-writing')
     expect(rt.top()?.query).toEqual({
@@ -144,8 +148,13 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(text.indexOf('第一问')).toBeLessThan(text.indexOf('第二问'))
     expect(rt.topElement()!.querySelectorAll('.dialogue__example')).toHaveLength(5)
     expect(rt.platform.http.sent('/api/creator/info')[0].data).toEqual({ id: '87' })
+    const shown = () => [...rt.topElement()!.querySelectorAll('.dialogue__example')].map((e) => e.textContent?.trim())
+    expect(shown()).toEqual(['例子1', '例子2', '例子3', '例子4', '例子5'])
+    // With every draw at 0 the shuffle moves the first example to the end.
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
     await tap(rt, '换一换')
-    expect(rt.topElement()!.querySelectorAll('.dialogue__example')).toHaveLength(5)
+    random.mockRestore()
+    expect(shown()).toEqual(['例子2', '例子3', '例子4', '例子5', '例子6'])
   })
 
   it('asks, types the answer into its record, empties the box when the socket opens, and refuses a second question meanwhile', async () => {
@@ -153,12 +162,12 @@ describe('online chat', { timeout: 20000 }, () => {
     vi.useFakeTimers()
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(0)
-    await type(rt, '  ')
+    await typeInto(rt, PLACEHOLDER, '  ')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')[0].data).toEqual({ config_id: '', ask: '  ' })
     const socket = rt.platform.socket.last()!
     expect(socket.url).toBe('ws://svc.test/a/answer?type=general&id=new-1&token=tok%2B1')
-    await type(rt, '下一问')
+    await typeInto(rt, PLACEHOLDER, '下一问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe('正在积极回答中...')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(1)
@@ -166,14 +175,14 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(toastText(rt)).toBe('正在奋笔疾书,请回答完毕后在操作')
     socket.open()
     await rt.flush()
-    expect(input(rt).value).toBe('')
+    expect(field(rt, PLACEHOLDER).value).toBe('')
     socket.message('新的回答')
     socket.message('D:[DONE]')
     socket.serverClose(1000)
     vi.advanceTimersByTime(600)
     await rt.flush()
     expect(pageText(rt)).toContain('新的回答')
-    await type(rt, '下一问')
+    await typeInto(rt, PLACEHOLDER, '下一问')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
   })
@@ -188,7 +197,7 @@ describe('online chat', { timeout: 20000 }, () => {
   it('a refused question adds no record and frees the chat at once', async () => {
     const rt = await openChat()
     rt.platform.http.replyOnce('/api/general/message', serviceReply(null, 400, '请输入您的问题'))
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe('请输入您的问题')
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
@@ -206,13 +215,13 @@ describe('online chat', { timeout: 20000 }, () => {
     const rt = await openChat()
     rt.platform.http.replyOnce('/api/general/message', serviceReply(data))
     const socketsBefore = rt.platform.socket.sockets.length
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     expect(toastText(rt)).toBe(UNREADABLE_REPLY_MESSAGE)
     expect(rt.platform.socket.sockets).toHaveLength(socketsBefore)
     expect(rt.topElement()!.querySelectorAll('.dialogue__turn')).toHaveLength(2)
     expect(rt.topElement()!.querySelector('.dialogue__typing')).toBeNull()
-    expect(input(rt).value).toBe('问')
+    expect(field(rt, PLACEHOLDER).value).toBe('问')
     await tap(rt, '发送')
     expect(rt.platform.http.sent('/api/general/message')).toHaveLength(2)
   })
@@ -220,7 +229,7 @@ describe('online chat', { timeout: 20000 }, () => {
   it('shows one typing indicator while the socket is silent and none once an empty answer has completed', async () => {
     const rt = await openChat()
     vi.useFakeTimers()
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     const socket = rt.platform.socket.last()!
     socket.open()
@@ -240,7 +249,7 @@ describe('online chat', { timeout: 20000 }, () => {
     const rt = await openChat()
     vi.useFakeTimers()
     rt.platform.http.reply('/api/Chat/chat', serviceReply({ message: '备用' }))
-    await type(rt, '问')
+    await typeInto(rt, PLACEHOLDER, '问')
     await tap(rt, '发送')
     for (let i = 0; i < 3; i++) {
       const socket = rt.platform.socket.last()!
@@ -265,7 +274,7 @@ describe('online chat', { timeout: 20000 }, () => {
     expect(rt.platform.http.sent('/api/general/chats').length).toBeGreaterThanOrEqual(3)
   })
 
-  it('reviews an answer cut to 500 units before the video settings, and reloads on homeRefresh', async () => {
+  it('reviews an answer cut to 500 units before the video settings', async () => {
     const rt = await bootWithHost()
     signIn()
     scriptAssistant()
@@ -287,9 +296,13 @@ describe('online chat', { timeout: 20000 }, () => {
   it('reloads the history when homeRefresh becomes 1 and sets it back', async () => {
     const rt = await openChat()
     const before = rt.platform.http.sent('/api/general/chats').length
+    expect(pageText(rt)).toContain('第一问')
+    // What "清空所有记录" leaves: an empty history.
+    rt.platform.http.reply('/api/general/chats', serviceReply({ list: [] }))
     useStore().aHomeRefresh(1)
     await rt.flush()
     expect(rt.platform.http.sent('/api/general/chats').length).toBe(before + 1)
+    expect(pageText(rt)).not.toContain('第一问')
     expect(useStore().homeRefresh).toBeNull()
   })
 })

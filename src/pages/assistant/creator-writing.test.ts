@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo, pageUrl } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { scriptAssistant, signIn } from '../../../tests/support/assistant-fixtures'
-import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, button, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
 const WRITER = 'pages/assistant/creator-writing'
 
@@ -176,13 +176,13 @@ describe('one-box writer', { timeout: 20000 }, () => {
     await tap(rt, '返回')
     expect(rt.frame.textContent).toContain('AI正在积极回答中')
     expect(rt.routes().at(-1)).toBe(WRITER)
-    control(rt, '确定').click()
+    button(rt, '确定').click()
     await rt.flush()
     expect(rt.routes()).toEqual([HOST])
     socket.message('更多')
     vi.advanceTimersByTime(600)
     await rt.flush()
     expect(rt.platform.host.lines).toEqual([])
-    expect(hasControl(rt, '一键成片')).toBe(false)
+    expect(hasButton(rt, '一键成片')).toBe(false)
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $off, $on, navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { VideoWork } from '@/types/video'
-import { bootWithHost, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
 const WORK: VideoWork = {
   id: 5,
@@ -43,7 +43,7 @@ describe('video details', { timeout: 20000 }, () => {
 
   it('a work without text has no text icon; a portrait one fills its area', async () => {
     const rt = await open({ ...WORK, text: '', scale: '9:16' })
-    expect(hasControl(rt, '视频文案')).toBe(false)
+    expect(hasButton(rt, '视频文案')).toBe(false)
     expect(rt.topElement()!.querySelector<HTMLImageElement>('.video-details__cover-picture')!.style.objectFit).toBe(
       'cover',
     )

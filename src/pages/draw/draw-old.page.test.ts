@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo, pageUrl } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
-import { tap, toastText, typeInto } from '../../../tests/support/draw-fixtures'
+import { tap, toastText, typeInto } from '../../../tests/support/page-driver'
 
 const PLACEHOLDER = '请直接用短句或词语简洁描述出你想要的画面的特征描述。再选择需要的画面比例和风格~'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { bannerFlags } from '@/storage-keys'
-import { tap } from '../../../tests/support/draw-fixtures'
+import { tap } from '../../../tests/support/page-driver'
 
 const allTrue = Object.fromEntries(bannerFlags.map((f) => [f, true]))
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $off, $on, linkAddress, navigateTo } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
-import { drawPicture, hasControl, tap, toastText } from '../../../tests/support/draw-fixtures'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
+import { drawPicture } from '../../../tests/support/draw-fixtures'
+import { hasButton, tap, toastText } from '../../../tests/support/page-driver'
 
 async function openDetails(query: string, picture = drawPicture(5, 3, '雪山日出')): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/home/home' })
@@ -22,13 +23,13 @@ describe('picture details', () => {
     expect(page.textContent).toContain('内容由AI生成仅供参考，禁止利用功能从事违法活动')
     expect(page.querySelector('img[src="https://pic.test/draw-5.jpg"]')).not.toBeNull()
     expect(page.textContent).toContain('雪山日出')
-    expect(hasControl(page, '删除')).toBe(true)
+    expect(hasButton(rt, '删除')).toBe(true)
     await tap(rt, '复制参数')
     expect(rt.platform.clipboard.text).toBe('雪山日出')
 
     const other = await openDetails('?id=5', drawPicture(5, 3, ''))
-    expect(hasControl(other.topElement(), '删除')).toBe(false)
-    expect(hasControl(other.topElement(), '下载原图')).toBe(true)
+    expect(hasButton(other, '删除')).toBe(false)
+    expect(hasButton(other, '下载原图')).toBe(true)
     expect(other.topElement()!.querySelector('.works-details__prompt')).toBeNull()
   })
 

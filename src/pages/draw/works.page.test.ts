@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateBack, navigateTo, pageUrl } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
-import {
-  chatRecord,
-  control,
-  scriptChat,
-  scriptMusic,
-  tap,
-  toastText,
-  typeInto,
-} from '../../../tests/support/draw-fixtures'
+import { chatRecord, scriptChat, scriptMusic } from '../../../tests/support/draw-fixtures'
+import { button, tap, toastText, typeInto } from '../../../tests/support/page-driver'
 
 const PLACEHOLDER = '尽情描述你的问题，告诉我吧~'
 
@@ -86,7 +79,7 @@ describe('image chat page', () => {
     await tap(rt, '发送')
     expect(toastText(rt)).toBe('服务器错误')
     expect(field.value).toBe('海边日落')
-    expect(control(rt.topElement(), '发送').hasAttribute('disabled')).toBe(false)
+    expect(button(rt, '发送', rt.topElement()).hasAttribute('disabled')).toBe(false)
   })
 
   it('gives a guest the login popup from the tips, and sends them joined for anyone else', async () => {
@@ -130,7 +123,7 @@ describe('image chat: saving and the one-click video', () => {
 
   it('asks for consent before saving, then saves the picture and tells the outcome', async () => {
     const rt = await chatWithPictures()
-    control(rt.topElement(), '预览图片').click()
+    button(rt, '预览图片', rt.topElement()).click()
     await rt.flush()
     await tap(rt, '保存图片')
     expect(rt.frame.textContent).toContain('下载权限说明')
@@ -152,7 +145,7 @@ describe('image chat: saving and the one-click video', () => {
     Object.assign(rt.platform.system.info, { windowWidth: 390, windowHeight: 300, statusBarHeight: 24 })
     await navigateTo(pageUrl('/pages/draw/works', { id: 7, title: '国风插画' }))
     await rt.flush()
-    control(rt.topElement(), '预览图片').click()
+    button(rt, '预览图片', rt.topElement()).click()
     await rt.flush()
     // 300 − 80 rpx (41.6 px) − 48 px − 24 px, then − 120 px.
     const area = rt.frame.querySelector<HTMLElement>('.preview__area')!

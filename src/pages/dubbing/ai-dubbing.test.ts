@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { serviceReply } from '@/platform/fake'
 import { routes } from '@/routes'
 import { navigateTo } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, screenText, tap } from '../../../tests/support/dubbing-driver'
+import { button, pageText, tap } from '../../../tests/support/page-driver'
 import { counterText, homePageTag } from './ai-dubbing'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
@@ -42,7 +42,7 @@ describe('dubbing home', () => {
 
   it('shows the counters and the featured anchors; the counters open their pages', async () => {
     const rt = await openHome({ ttsNum: 1000, collectNum: 999, paramNum: 3, speakerList: featured })
-    const text = screenText(rt)
+    const text = pageText(rt)
     expect(text).toContain('999+我的配音')
     expect(text).toContain('999我的收藏')
     expect(text).toContain('3草稿箱')
@@ -71,7 +71,7 @@ describe('dubbing home', () => {
     expect(player.calls.at(-1)).toBe('pause')
     await tap(rt, '开始配音')
     expect(rt.routes().at(-1)).toBe('pages/dubbing/dub-synthesis')
-    expect(screenText(rt)).toContain('主播2')
+    expect(pageText(rt)).toContain('主播2')
   })
 
   it('"确定使用" opens the editor on the anchor\'s first style; coming back shows the popup closed', async () => {

@@ -1,34 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routes } from '@/routes'
 import { navigateTo, pageUrl } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-
-const Host = defineComponent({ setup: () => () => h('div', 'host') })
-const HOST = 'pages/t/host'
+import { bootWithHost, button, HOST, tap } from '../../../tests/support/page-driver'
 
 async function boot(): Promise<TestRuntime> {
-  const rt = await bootRuntime({ routes: [testRoute(HOST, Host), ...routes], entryPage: HOST })
+  const rt = await bootWithHost()
   scriptCatalogue(rt.platform, [anchorOf(1), anchorOf(2, { isCollect: 1 })], [anchorOf(2, { isCollect: 1 })])
   return rt
-}
-
-function button(rt: TestRuntime, name: string): HTMLElement {
-  const top = rt.topElement()!
-  const found = [...rt.frame.querySelectorAll<HTMLElement>('button')].find(
-    (b) =>
-      (b.getAttribute('aria-label') === name || b.textContent?.trim() === name) &&
-      (top.contains(b) || b.closest('.van-popup')),
-  )
-  if (!found) throw new Error(`no button "${name}"`)
-  return found
-}
-
-async function tap(rt: TestRuntime, name: string): Promise<void> {
-  button(rt, name).click()
-  await rt.flush()
 }
 
 async function release(rt: TestRuntime, label: string, value: number): Promise<void> {

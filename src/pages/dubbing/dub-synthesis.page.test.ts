@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue'
 import { routes } from '@/routes'
 import { serviceReply } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
+import { button, findButton, pageText, tap, typeInto } from '../../../tests/support/page-driver'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 const HOST = 'pages/t/host'
@@ -46,16 +46,16 @@ async function turnWheel(rt: TestRuntime, text: string): Promise<void> {
 describe('dubbing editor', () => {
   it('loads the limit and the anchor styles on show; the voice is the first style', async () => {
     const rt = await openEditor()
-    expect(screenText(rt)).toContain('0/20')
-    expect(screenText(rt)).toContain('主播1')
-    await type(rt, '请输入文字内容', '你好')
+    expect(pageText(rt)).toContain('0/20')
+    expect(pageText(rt)).toContain('主播1')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '立即生成')
     expect(bodiesOf(rt.platform, TTS).at(-1)).toMatchObject({ speaker: 'spk1_0', startTask: true })
   })
 
   it('without an anchor: "试听", "立即生成" and "情绪" only toast', async () => {
     const rt = await openEditor({ anchor: false })
-    expect(screenText(rt)).toContain('选择主播')
+    expect(pageText(rt)).toContain('选择主播')
     for (const name of ['试听', '立即生成', '情绪']) {
       await tap(rt, name)
       expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '请选择配音主播' })
@@ -67,7 +67,7 @@ describe('dubbing editor', () => {
   it('audition: sends the form without draft id, plays it and ticks every 100 ms; "暂停" pauses', async () => {
     vi.useFakeTimers()
     const rt = await openEditor()
-    await type(rt, '请输入文字内容', '试听一下')
+    await typeInto(rt, '请输入文字内容', '试听一下')
     await tap(rt, '试听')
     expect(bodiesOf(rt.platform, '/api/DubbingLow/getTtsTmp')[0]).toEqual({
       text: '试听一下',
@@ -87,7 +87,7 @@ describe('dubbing editor', () => {
     player.advance(7.2)
     vi.advanceTimersByTime(100)
     await rt.flush()
-    expect(screenText(rt)).toContain('00 : 07')
+    expect(pageText(rt)).toContain('00 : 07')
     await tap(rt, '暂停')
     expect(player.calls.at(-1)).toBe('pause')
     expect(findButton(rt, '试听')).toBeDefined()
@@ -95,7 +95,7 @@ describe('dubbing editor', () => {
 
   it('the guest rule comes before the review: a guest gets the login popup and nothing is checked or sent', async () => {
     const rt = await openEditor({ guest: true, allow: 0 })
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '立即生成')
     expect(rt.platform.http.sent(RISK)).toHaveLength(0)
     expect(rt.platform.http.sent(TTS)).toHaveLength(0)
@@ -104,7 +104,7 @@ describe('dubbing editor', () => {
 
   it('a guest whose switch allows generates without the login popup', async () => {
     const rt = await openEditor({ guest: true, allow: 1 })
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '立即生成')
     expect(rt.platform.http.sent(TTS)).toHaveLength(1)
   })
@@ -112,24 +112,24 @@ describe('dubbing editor', () => {
   it('the review strips emoji, and prohibited words stop the task', async () => {
     const rt = await openEditor()
     rt.platform.http.reply(RISK, serviceReply({ labelName: ['广告'], markContent: '<span>最好</span>' }, -1))
-    await type(rt, '请输入文字内容', '最好😀的')
+    await typeInto(rt, '请输入文字内容', '最好😀的')
     await tap(rt, '立即生成')
     expect(bodiesOf(rt.platform, RISK)[0]).toEqual({ type: 1, needMark: 2, content: '最好的' })
     expect(rt.platform.http.sent(TTS)).toHaveLength(0)
-    expect(screenText(rt)).toContain('有1类敏感词')
+    expect(pageText(rt)).toContain('有1类敏感词')
   })
 
   it('a clean text starts the task once however often it is tapped, shows the popup on an opaque backdrop and clears the draft record', async () => {
     const rt = await openEditor()
     useStore().aEditData({ id: 5, speakerModel: anchorOf(1) })
     rt.platform.http.reply(TTS, { ...serviceReply(77), delayMs: 0 })
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     button(rt, '立即生成').click()
     button(rt, '立即生成').click()
     await rt.flush()
     expect(rt.platform.http.sent(TTS)).toHaveLength(1)
-    expect(screenText(rt)).toContain('配音生成中')
-    expect(screenText(rt)).toContain('(预估5-10分钟完成)')
+    expect(pageText(rt)).toContain('配音生成中')
+    expect(pageText(rt)).toContain('(预估5-10分钟完成)')
     expect(useStore().editData).toBeNull()
     expect(rt.platform.http.sent('/api/DubbingLow/getInitData').length).toBe(2)
     // The popup's backdrop hides the editor behind it completely.
@@ -144,7 +144,7 @@ describe('dubbing editor', () => {
     await navigateBack().catch(() => undefined)
     await rt.flush()
     expect(rt.routes()).toEqual([HOST, EDITOR])
-    expect(screenText(rt)).toContain('此时离开当前生成内容将不会保留，确定是否现在离开！')
+    expect(pageText(rt)).toContain('此时离开当前生成内容将不会保留，确定是否现在离开！')
     await tap(rt, '确定')
     expect(rt.routes()).toEqual([HOST, EDITOR])
     await tap(rt, '返回')
@@ -154,9 +154,9 @@ describe('dubbing editor', () => {
   it('after a generation passed the review, back leaves at once, also when the service refused it', async () => {
     const rt = await openEditor()
     rt.platform.http.reply(TTS, serviceReply(null, 500, '生成失败'))
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '立即生成')
-    expect(screenText(rt)).not.toContain('配音生成中')
+    expect(pageText(rt)).not.toContain('配音生成中')
     rt.platform.lifecycle.back()
     await rt.flush()
     expect(rt.routes()).toEqual([HOST])
@@ -165,7 +165,7 @@ describe('dubbing editor', () => {
   it('pause marks: the keyboard brings the panel; taps insert at the caret of the last blur; over the limit they are refused', async () => {
     const rt = await openEditor()
     const box = rt.topElement()!.querySelector('textarea')!
-    await type(rt, '请输入文字内容', '你好世界')
+    await typeInto(rt, '请输入文字内容', '你好世界')
     box.dispatchEvent(new Event('focus'))
     rt.platform.keyboard.open(300)
     await rt.flush()
@@ -178,8 +178,8 @@ describe('dubbing editor', () => {
     await tap(rt, '插入停顿')
     await tap(rt, '停顿0.5秒')
     expect(box.value).toBe('你好[0.5秒][0.5秒]世界')
-    expect(screenText(rt)).toContain('16/20')
-    await type(rt, '请输入文字内容', '一二三四五六七八九十一二三四五六七八九十')
+    expect(pageText(rt)).toContain('16/20')
+    await typeInto(rt, '请输入文字内容', '一二三四五六七八九十一二三四五六七八九十')
     await tap(rt, '插入停顿') // exactly at the limit a mark still goes in
     expect(box.value.length).toBe(26)
     await tap(rt, '插入停顿')
@@ -191,7 +191,7 @@ describe('dubbing editor', () => {
 
   it('the speed and pitch wheels set the form and the labels as they stop; "取消" keeps the value', async () => {
     const rt = await openEditor()
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '语速')
     await turnWheel(rt, '1.5')
     await tap(rt, '取消')
@@ -207,12 +207,12 @@ describe('dubbing editor', () => {
 
   it('clearing asks first and empties the text', async () => {
     const rt = await openEditor()
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '清空')
-    expect(screenText(rt)).toContain('清空文本后不可恢复，确认清空吗？')
+    expect(pageText(rt)).toContain('清空文本后不可恢复，确认清空吗？')
     await tap(rt, '确定')
     expect(rt.topElement()!.querySelector('textarea')!.value).toBe('')
-    expect(screenText(rt)).toContain('0/20')
+    expect(pageText(rt)).toContain('0/20')
   })
 
   it('a show keeps the style the label shows while the anchor is the same; another anchor starts on its first style', async () => {
@@ -224,7 +224,7 @@ describe('dubbing editor', () => {
     rt.platform.lifecycle.background()
     rt.platform.lifecycle.foreground()
     await rt.flush()
-    await type(rt, '请输入文字内容', '你好')
+    await typeInto(rt, '请输入文字内容', '你好')
     await tap(rt, '立即生成')
     expect(bodiesOf(rt.platform, TTS).at(-1)).toMatchObject({ speaker: 'spk1_1' })
 
@@ -239,13 +239,13 @@ describe('dubbing editor', () => {
 
   it("the menu's batch replacement changes the text and the count at once", async () => {
     const rt = await openEditor()
-    await type(rt, '请输入文字内容', '最好的最好')
+    await typeInto(rt, '请输入文字内容', '最好的最好')
     await tap(rt, '更多')
     await tap(rt, '批量替换违禁词')
-    await type(rt, '请输入文字', '最好')
-    await type(rt, '请输入需要替换的文字', '好')
+    await typeInto(rt, '请输入文字', '最好')
+    await typeInto(rt, '请输入需要替换的文字', '好')
     await tap(rt, '确定')
     expect(rt.topElement()!.querySelector<HTMLTextAreaElement>('textarea[aria-label="配音文本"]')!.value).toBe('好的好')
-    expect(screenText(rt)).toContain('3/20')
+    expect(pageText(rt)).toContain('3/20')
   })
 })

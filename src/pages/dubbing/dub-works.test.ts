@@ -5,11 +5,11 @@ import { serviceReply } from '@/platform/fake'
 import { routes } from '@/routes'
 import { $emit, navigateTo } from '@/runtime'
 import { listenerCount } from '@/runtime/event-bus'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { DubbingWork } from '@/types/dubbing'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
+import { button, findButton, pageText, tap, typeInto } from '../../../tests/support/page-driver'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 const HOST = 'pages/t/host'
@@ -51,7 +51,7 @@ describe('works page', () => {
     await tap(rt, '选择作品31')
     await tap(rt, '生成中')
     expect(bodiesOf(rt.platform, LIST).at(-1)).toEqual({ type: 1, page: 1, size: 10 })
-    expect(screenText(rt)).toContain('删除(0)')
+    expect(pageText(rt)).toContain('删除(0)')
     expect(marks(rt)).toHaveLength(0) // no marks on "生成中"
     await tap(rt, '生成失败')
     expect(marks(rt)).toHaveLength(1)
@@ -67,10 +67,10 @@ describe('works page', () => {
     await tap(rt, '选择作品32')
     expect(findButton(rt, '取消全选')).toBeDefined()
     await tap(rt, '删除(3)')
-    expect(screenText(rt)).toContain('作品删除后不可恢复，请谨慎操作，是否删除？')
+    expect(pageText(rt)).toContain('作品删除后不可恢复，请谨慎操作，是否删除？')
     await tap(rt, '确定')
     expect(bodiesOf(rt.platform, DELETE)).toEqual([{ ids: '33,31,32' }])
-    expect(screenText(rt)).toContain('删除(0)')
+    expect(pageText(rt)).toContain('删除(0)')
     expect(findButton(rt, '全选')).toBeDefined()
   })
 
@@ -80,7 +80,7 @@ describe('works page', () => {
     await rt.flush()
     await tap(rt, '管理')
     await tap(rt, '全选')
-    expect(screenText(rt)).toContain('删除(3)')
+    expect(pageText(rt)).toContain('删除(3)')
     await tap(rt, '取消全选')
     await tap(rt, '删除(0)')
     expect(rt.feedback()).toMatchObject({ title: '请先选择要删除的内容' })
@@ -96,7 +96,7 @@ describe('works page', () => {
     await rt.flush()
     await tap(rt, '确定')
     expect(bodiesOf(rt.platform, DELETE)).toEqual([{ id: 31 }])
-    expect(screenText(rt)).toContain('是否删除？')
+    expect(pageText(rt)).toContain('是否删除？')
   })
 
   it('"播放" puts the player in the card\'s place and starts it; the links sheet shows only existing links', async () => {
@@ -113,8 +113,8 @@ describe('works page', () => {
     expect(player.calls).toEqual(['src=/audio/31.mp3', 'play'])
     await tap(rt, '下载')
     expect(bodiesOf(rt.platform, '/api/DubbingLow/getTtsByPid')).toEqual([{ pid: 31 }])
-    expect(screenText(rt)).toContain('音频下载')
-    expect(screenText(rt)).not.toContain('字幕下载')
+    expect(pageText(rt)).toContain('音频下载')
+    expect(pageText(rt)).not.toContain('字幕下载')
     await tap(rt, '复制')
     expect(rt.platform.clipboard.text).toBe('http://x/a.mp3')
     await tap(rt, '生成中')
@@ -133,10 +133,10 @@ describe('works page', () => {
     area.scrollTop = 6000
     area.dispatchEvent(new Event('scroll'))
     await rt.flush()
-    expect(screenText(rt)).toContain('作品135')
-    expect(screenText(rt)).not.toContain('作品110')
+    expect(pageText(rt)).toContain('作品135')
+    expect(pageText(rt)).not.toContain('作品110')
     expect(player.destroyed).toBe(false)
-    expect(screenText(rt)).toContain('作品100')
+    expect(pageText(rt)).toContain('作品100')
     await rt.running.navigator.navigateBack()
     await rt.flush()
     expect(player.destroyed).toBe(true)
@@ -153,7 +153,7 @@ describe('drafts page', () => {
     useStore().aAnchorinfo(anchorOf(1))
     await navigateTo('/pages/dubbing/dub-synthesis')
     await rt.flush()
-    await type(rt, '请输入文字内容', '第一稿')
+    await typeInto(rt, '请输入文字内容', '第一稿')
     await tap(rt, '存入我的作品')
     expect(rt.feedback()).toMatchObject({ title: '存入成功' })
     await tap(rt, '试听')
@@ -183,7 +183,7 @@ describe('drafts page', () => {
     expect(rt.top()!.query).toEqual({ type: 'edit' })
     expect(useStore().anchorinfo).toEqual(anchorOf(1))
     expect(rt.topElement()!.querySelector('textarea')!.value).toBe('第一稿')
-    await type(rt, '请输入文字内容', '第二稿')
+    await typeInto(rt, '请输入文字内容', '第二稿')
     await tap(rt, '存入我的作品')
     expect(bodiesOf(rt.platform, '/api/DubbingLow/ttsV1').at(-1)).toMatchObject({
       text: '第二稿',

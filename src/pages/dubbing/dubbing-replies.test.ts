@@ -5,12 +5,12 @@ import { defineComponent, h } from 'vue'
 import { serviceReply } from '@/platform/fake'
 import { routes } from '@/routes'
 import { navigateTo } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { UNREADABLE_REPLY_MESSAGE } from '@/service/request'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { anchorOf, bodiesOf, scriptCatalogue } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
+import { button, findButton, pageText, tap, typeInto } from '../../../tests/support/page-driver'
 
 const Host = defineComponent({ setup: () => () => h('div', 'host') })
 const HOST = 'pages/t/host'
@@ -32,7 +32,7 @@ async function boot(): Promise<TestRuntime> {
 async function openEditor(rt: TestRuntime): Promise<void> {
   await navigateTo(`/${EDITOR}`)
   await rt.flush()
-  await type(rt, '请输入文字内容', '你好')
+  await typeInto(rt, '请输入文字内容', '你好')
 }
 
 interface Road {
@@ -95,7 +95,7 @@ const roads: Record<string, Road> = {
       await tap(rt, '下载')
     },
     unchanged(rt) {
-      expect(screenText(rt)).not.toContain('音频下载')
+      expect(pageText(rt)).not.toContain('音频下载')
     },
   },
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { $on, $off, navigateTo, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { listenerCount, type EventName } from '@/runtime/event-bus'
 import { useStore } from '@/store'
-import { control, tap } from '../../../tests/support/page-driver'
+import { button, tap } from '../../../tests/support/page-driver'
 import { deleteEvent, handOff } from './home-file'
 
 /** What the test lists and the page did, in order. */
@@ -95,7 +95,7 @@ describe('the management center', () => {
     expect(rt.topElement()?.textContent).toContain('内容由AI生成仅供参考禁止利用功能从事违法活动')
     expect(log).toEqual(['draw:created:false'])
     await tap(rt, '管理')
-    expect(control(rt, '取消')).toBeTruthy()
+    expect(button(rt, '取消')).toBeTruthy()
     expect(rt.topElement()?.textContent).toContain('draw list managing')
     await tap(rt, '视频')
     expect(log).toEqual(['draw:created:false', 'draw:destroyed', 'video:created:true'])

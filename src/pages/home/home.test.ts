@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { $on, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import { homePictures } from './home'
+import { tap } from '../../../tests/support/page-driver'
 
 const SHOWCASE = '/api/HomeConfig/showcaseList'
 const PARTNER = '/api/Navigation/getVestramoniUrl'
@@ -11,13 +12,6 @@ const CHECK = '/api/dns/check'
 
 async function openHome(): Promise<TestRuntime> {
   return bootRuntime({ entryPage: 'pages/home/home' })
-}
-
-async function tapTile(rt: TestRuntime, label: string): Promise<void> {
-  const tile = rt.topElement()?.querySelector<HTMLElement>(`[aria-label="${label}"]`)
-  if (!tile) throw new Error(`no tile "${label}"`)
-  tile.click()
-  await rt.flush()
 }
 
 describe('the home tab', () => {
@@ -35,7 +29,7 @@ describe('the home tab', () => {
     ['AI配音', 'pages/dubbing/ai-dubbing', {}],
   ])('the tile "%s" pushes %s', async (label, route, query) => {
     const rt = await openHome()
-    await tapTile(rt, label)
+    await tap(rt, label)
     expect(rt.routes()).toEqual(['pages/home/home', route])
     expect(rt.top()?.query).toEqual(query)
   })
@@ -51,7 +45,7 @@ describe('the home tab', () => {
     ).toEqual([{ sys: 1 }])
     await switchTab('/pages/user/user-setup')
     await switchTab('/pages/home/home')
-    await tapTile(rt, 'AI绘画')
+    await tap(rt, 'AI绘画')
     expect(hidden).toBe(2)
     expect(fake().http.sent(SHOWCASE)).toHaveLength(1)
   })
@@ -62,12 +56,12 @@ describe('the home tab', () => {
     fake().http.replyOnce(CHECK, { body: { status: 200, message: '', data: null, id: 0 } })
     fake().http.replyOnce(CHECK, { body: { status: 200, message: '', data: null, id: 7 } })
     const rt = await openHome()
-    await tapTile(rt, '推文授权')
-    await tapTile(rt, '推文授权')
+    await tap(rt, '推文授权')
+    await tap(rt, '推文授权')
     expect(rt.routes()).toEqual(['pages/home/home'])
     expect(rt.feedback()).toBeNull()
     expect(useStore().allAgree).toEqual({ title: '推文授权', url: 'http://127.0.0.1/partner.html' })
-    await tapTile(rt, '推文授权')
+    await tap(rt, '推文授权')
     expect(
       fake()
         .http.sent(CHECK)
@@ -80,7 +74,7 @@ describe('the home tab', () => {
   it("stops at a refused partner link with the service's message", async () => {
     fake().http.reply(PARTNER, serviceReply(null, 400, '暂未开放'))
     const rt = await openHome()
-    await tapTile(rt, '推文授权')
+    await tap(rt, '推文授权')
     expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '暂未开放' })
     expect(fake().http.sent(CHECK)).toHaveLength(0)
     expect(rt.routes()).toEqual(['pages/home/home'])

@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@/App'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
+import { findButton, pageText } from '../../../tests/support/page-driver'
 
 const TOURIST = '/api/login/tourist'
 const LAUNCH = 'pages/logon/launch-page'
 const HOME = 'pages/home/home'
 const guest: UserRecord = { token: 'g', is_formal: 0, wsuri: '', wsuri2: '' }
-
-const text = (rt: TestRuntime) => rt.topElement()?.textContent ?? ''
-const retryButton = (rt: TestRuntime) =>
-  [...(rt.topElement()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === '重试')
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -23,12 +20,12 @@ describe('the launch page', () => {
     fake().http.replyOnce(TOURIST, { statusCode: 500, body: '' })
     const rt = await bootRuntime({ app: App })
     expect(rt.routes()).toEqual([LAUNCH])
-    expect(text(rt)).toContain('服务器错误')
+    expect(pageText(rt)).toContain('服务器错误')
     expect(rt.feedback()).toBeNull()
     fake().http.reply(TOURIST, serviceReply(guest))
-    retryButton(rt)?.click()
+    findButton(rt, '重试')?.click()
     // A second tap while the road runs sends nothing more.
-    retryButton(rt)?.click()
+    findButton(rt, '重试')?.click()
     await rt.flush()
     expect(fake().http.sent(TOURIST)).toHaveLength(2)
     expect(rt.routes()).toEqual([HOME])
@@ -38,12 +35,12 @@ describe('the launch page', () => {
     fake().network.type = 'none'
     fake().http.reply(TOURIST, serviceReply(guest))
     const rt = await bootRuntime({ app: App })
-    expect(text(rt)).toContain('网络未连接，请检查网络设置')
-    expect(retryButton(rt)).toBeUndefined()
+    expect(pageText(rt)).toContain('网络未连接，请检查网络设置')
+    expect(findButton(rt, '重试')).toBeUndefined()
     expect(fake().http.sent(TOURIST)).toHaveLength(0)
     rt.platform.network.change('wifi')
     await rt.flush()
-    expect(text(rt)).not.toContain('网络未连接')
+    expect(pageText(rt)).not.toContain('网络未连接')
     expect(fake().http.sent(TOURIST)).toHaveLength(1)
     expect(rt.routes()).toEqual([HOME])
   })
@@ -51,10 +48,10 @@ describe('the launch page', () => {
   it('shows the failure again when the retry fails too', async () => {
     fake().http.reply(TOURIST, { fail: 'network' })
     const rt = await bootRuntime({ app: App })
-    retryButton(rt)?.click()
+    findButton(rt, '重试')?.click()
     await rt.flush()
-    expect(text(rt)).toContain('网络错误')
-    expect(retryButton(rt)?.disabled).toBe(false)
+    expect(pageText(rt)).toContain('网络错误')
+    expect(findButton(rt, '重试')?.hasAttribute('disabled')).toBe(false)
   })
 
   it('moves on 500 ms after start-up is marked done while it is in view', async () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { guestLoginAnswered } from '@/app/session'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { getCurrentPages } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
-import { tap } from '../../../tests/support/page-driver'
+import { field, tap, toastText, typeInto } from '../../../tests/support/page-driver'
 
 const TOURIST = '/api/login/tourist'
 const DEVICE = '/api/user/device'
@@ -15,22 +15,6 @@ const LOGON = 'pages/logon/logon'
 const HOME = 'pages/home/home'
 
 const guest = (token = 'new-guest'): UserRecord => ({ token, is_formal: 0, wsuri: '', wsuri2: '', user_id: 9 })
-
-function field(rt: TestRuntime, placeholder: string): HTMLInputElement {
-  return rt.topElement()?.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-}
-
-async function type(rt: TestRuntime, placeholder: string, value: string): Promise<void> {
-  const input = field(rt, placeholder)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await rt.flush()
-}
-
-const toast = (rt: TestRuntime) => {
-  const slot = rt.feedback()
-  return slot?.kind === 'toast' ? slot.title : null
-}
 
 async function openLogon(): Promise<TestRuntime> {
   fake().http.reply(TOURIST, serviceReply(guest()))
@@ -72,16 +56,16 @@ describe('the logon page', () => {
 
   it('checks the phone, then the code, then asks for the agreement', async () => {
     const rt = await openLogon()
-    await type(rt, '请输入手机号', '12812345678')
+    await typeInto(rt, '请输入手机号', '12812345678')
     await tap(rt, '获取验证码')
-    expect(toast(rt)).toBe('请输入正确的手机号')
+    expect(toastText(rt)).toBe('请输入正确的手机号')
     await tap(rt, '登录')
-    expect(toast(rt)).toBe('请输入正确的手机号')
-    await type(rt, '请输入手机号', '13812345678')
-    await type(rt, '请输入验证码', '12')
+    expect(toastText(rt)).toBe('请输入正确的手机号')
+    await typeInto(rt, '请输入手机号', '13812345678')
+    await typeInto(rt, '请输入验证码', '12')
     await tap(rt, '登录')
-    expect(toast(rt)).toBe('请输入正确的验证码')
-    await type(rt, '请输入验证码', '123456')
+    expect(toastText(rt)).toBe('请输入正确的验证码')
+    await typeInto(rt, '请输入验证码', '123456')
     expect(field(rt, '请输入验证码').value).toBe('1234')
     await tap(rt, '登录')
     expect(rt.topElement()?.textContent).toContain('为保障您的合法权益，请阅读并同意《注册协议》和《隐私政策》后可登录')
@@ -102,7 +86,7 @@ describe('the logon page', () => {
 
   it('gets a code without the tick and counts down', async () => {
     const rt = await openLogon()
-    await type(rt, '请输入手机号', '13812345678')
+    await typeInto(rt, '请输入手机号', '13812345678')
     await tap(rt, '获取验证码')
     expect(fake().http.sent(SEND)[0].data).toEqual({ phone: '13812345678', uuid: 'fake-device-0001' })
     expect(rt.topElement()?.textContent).toContain('60后获取')
@@ -111,11 +95,11 @@ describe('the logon page', () => {
   it('keeps the inputs after a refused login', async () => {
     const rt = await openLogon()
     fake().http.reply(LOGIN, serviceReply(null, 400, '验证码错误'))
-    await type(rt, '请输入手机号', '13812345678')
-    await type(rt, '请输入验证码', '0000')
+    await typeInto(rt, '请输入手机号', '13812345678')
+    await typeInto(rt, '请输入验证码', '0000')
     await tap(rt, '登录')
     await tap(rt, '同意并登录')
-    expect(toast(rt)).toBe('验证码错误')
+    expect(toastText(rt)).toBe('验证码错误')
     expect([field(rt, '请输入手机号').value, field(rt, '请输入验证码').value]).toEqual(['13812345678', '0000'])
     expect(useStore().qvtUserInfo?.is_formal).toBe(0)
     expect(rt.routes()).toEqual([LOGON])
@@ -124,8 +108,8 @@ describe('the logon page', () => {
   it('logs in with "同意并登录": the new guest record turns formal, the token is stored, then home', async () => {
     const rt = await openLogon()
     fake().http.reply(LOGIN, serviceReply({ token: 'formal' }))
-    await type(rt, '请输入手机号', '13812345678')
-    await type(rt, '请输入验证码', '1234')
+    await typeInto(rt, '请输入手机号', '13812345678')
+    await typeInto(rt, '请输入验证码', '1234')
     await tap(rt, '登录')
     await tap(rt, '同意并登录')
     expect(fake().http.sent(LOGIN)[0].data).toEqual({ phone: '13812345678', code: '1234', uuid: 'fake-device-0001' })
@@ -157,11 +141,11 @@ describe('the logon page', () => {
     expect(fake().storage.get('qvt_userinfo')).toMatchObject({ token: 'old' })
 
     fake().http.reply(LOGIN, serviceReply({ token }))
-    await type(rt, '请输入手机号', '13812345678')
-    await type(rt, '请输入验证码', '1234')
+    await typeInto(rt, '请输入手机号', '13812345678')
+    await typeInto(rt, '请输入验证码', '1234')
     await tap(rt, '登录')
     await tap(rt, '同意并登录')
-    expect(toast(rt)).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(toastText(rt)).toBe('服务返回的数据无法识别，请稍后再试')
     expect(fake().storage.keys()).not.toContain('qvt_token')
     expect([field(rt, '请输入手机号').value, field(rt, '请输入验证码').value]).toEqual(['13812345678', '1234'])
     expect(useStore().qvtUserInfo?.token).toBe('old')
@@ -171,7 +155,7 @@ describe('the logon page', () => {
 
     fake().http.reply(TOURIST, serviceReply({ ...guest(), token }))
     await tap(rt, '暂不登录')
-    expect(toast(rt)).toBe('服务返回的数据无法识别，请稍后再试')
+    expect(toastText(rt)).toBe('服务返回的数据无法识别，请稍后再试')
     expect(fake().storage.keys()).not.toContain('qvt_token')
     expect(rt.routes()).toEqual([LOGON])
   })

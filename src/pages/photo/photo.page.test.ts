@@ -5,12 +5,12 @@ import { platform } from '@/platform'
 import { serviceReply } from '@/platform/fake'
 import { routes } from '@/routes'
 import { $emit, feedbackSlot, navigateTo, pageUrl } from '@/runtime'
-import { bootRuntime, testRoute, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, testRoute, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { PhotoSpeakRecord } from '@/types/broadcast'
 import type { UploadPolicy } from '@/types/upload'
 import { bodiesOf } from '../../../tests/support/dubbing-fixtures'
-import { button, findButton, screenText, tap, type } from '../../../tests/support/dubbing-driver'
+import { button, findButton, pageText, tap, toastText, typeInto } from '../../../tests/support/page-driver'
 import { createSlideshow } from './broadcast-home'
 
 // The cropper's drawing needs a real browser; here it hands over what the device makes of it.
@@ -80,11 +80,6 @@ async function boot(): Promise<TestRuntime> {
   return rt
 }
 
-const toast = (): string => {
-  const slot = feedbackSlot.value
-  return slot?.kind === 'toast' ? slot.title : ''
-}
-
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -102,20 +97,20 @@ describe('crop page: each way out of "确认裁切"', () => {
   it('a cropper without a file: the cropping text goes, nothing is sent', async () => {
     const rt = await crop((r) => (r.platform.croppedImages.next = null))
     expect(feedbackSlot.value?.kind).not.toBe('loading')
-    expect(toast()).toBe('图片裁剪失败，请重新裁剪')
+    expect(toastText(rt)).toBe('图片裁剪失败，请重新裁剪')
     expect(rt.platform.http.sent(POLICY)).toHaveLength(0)
   })
 
   it('an upload refused by storage: "图片上传失败，请重新上传", no face check', async () => {
     const rt = await crop((r) => (r.platform.http.uploadReply = () => ({ statusCode: 403, data: '', errMsg: 'ok' })))
-    expect(toast()).toBe('图片上传失败，请重新上传')
+    expect(toastText(rt)).toBe('图片上传失败，请重新上传')
     expect(rt.platform.http.sent(FACE)).toHaveLength(0)
     expect(rt.top()?.route).toBe('pages/photo/photo-clipper')
   })
 
   it('a refused face check: the service message, the indicator closed 1000 ms later, no review', async () => {
     const rt = await crop((r) => r.platform.http.reply(FACE, serviceReply(null, 400, '未检测到人脸')))
-    expect(toast()).toBe('未检测到人脸')
+    expect(toastText(rt)).toBe('未检测到人脸')
     expect(rt.platform.http.sent(RISK)).toHaveLength(0)
     expect(rt.top()?.route).toBe('pages/photo/photo-clipper')
   })
@@ -135,11 +130,11 @@ describe('crop page: each way out of "确认裁切"', () => {
     await rt.flush()
     expect(rt.top()?.route).toBe('pages/photo/create-image')
     expect(rt.top()?.query.src).toBe(encodeURIComponent(policy.object_url))
-    expect(screenText(rt)).not.toContain('图片检测中...')
+    expect(pageText(rt)).not.toContain('图片检测中...')
 
     await tap(rt, '下一步')
-    expect(toast()).toBe('请输入模板名称')
-    await type(rt, '请输入名称', '  ')
+    expect(toastText(rt)).toBe('请输入模板名称')
+    await typeInto(rt, '请输入名称', '  ')
     await tap(rt, '下一步')
     expect(bodiesOf(rt.platform, '/api/photoSpeak/createTemplate')).toEqual([{ url: policy.object_url, title: '  ' }])
     expect(useStore().photoinfo).toEqual({ istype: 1, url: policy.object_url })
@@ -162,7 +157,7 @@ describe('records page', () => {
     const rt = await boot()
     await navigateTo('/pages/photo/photo-record')
     await rt.flush()
-    const text = screenText(rt)
+    const text = pageText(rt)
     expect(text).toContain('预计需要5-30分钟，正在加速生成')
     expect(text).toContain('时长：12')
     expect(text).not.toContain('生成失败，请重试。')
@@ -171,24 +166,24 @@ describe('records page', () => {
     await tap(rt, '管理')
     await tap(rt, '删除(0)')
     await tap(rt, '确定')
-    expect(toast()).toBe('请先选择要删除的内容')
+    expect(toastText(rt)).toBe('请先选择要删除的内容')
     expect(rt.platform.http.sent(DELETE)).toHaveLength(0)
 
     await tap(rt, '选择作品3')
     await tap(rt, '全选')
     await tap(rt, '全选')
-    expect(screenText(rt)).toContain('删除(3)')
+    expect(pageText(rt)).toContain('删除(3)')
     await tap(rt, '删除(3)')
-    expect(screenText(rt)).toContain('视频删除后无法恢复，确认删除？')
+    expect(pageText(rt)).toContain('视频删除后无法恢复，确认删除？')
     await tap(rt, '确定')
     expect(bodiesOf(rt.platform, DELETE)).toEqual([{ ids: '3,1,2' }])
-    expect(screenText(rt)).toContain('删除(0)')
+    expect(pageText(rt)).toContain('删除(0)')
     expect(bodiesOf(rt.platform, LIST).at(-1)).toMatchObject({ page: 1 })
 
     await tap(rt, '选择作品1')
     await tap(rt, '取消')
     await tap(rt, '管理')
-    expect(screenText(rt)).toContain('删除(0)')
+    expect(pageText(rt)).toContain('删除(0)')
   })
 
   it('"查看" hands the record on and opens its details with "保存视频" only', async () => {
@@ -202,7 +197,7 @@ describe('records page', () => {
     expect(rt.topElement()!.querySelector('video')?.getAttribute('src')).toBe('https://cdn.example.com/v2.mp4')
 
     await tap(rt, '保存视频')
-    expect(screenText(rt)).toContain('同意')
+    expect(pageText(rt)).toContain('同意')
     expect(rt.platform.http.downloads).toHaveLength(0)
   })
 })
@@ -224,14 +219,14 @@ describe('the photo tab of the management center', () => {
     await rt.flush()
     shown.value = true
     await rt.flush()
-    expect(screenText(rt)).toContain('生成失败，请重试。')
+    expect(pageText(rt)).toContain('生成失败，请重试。')
     $emit('delPhoto')
     await rt.flush()
-    expect(toast()).toBe('请先选择要删除的内容')
+    expect(toastText(rt)).toBe('请先选择要删除的内容')
     await tap(rt, '全选')
     expect(findButton(rt, '取消全选')).toBeDefined()
     await tap(rt, '取消全选')
-    expect(screenText(rt)).toContain('删除(0)')
+    expect(pageText(rt)).toContain('删除(0)')
     await tap(rt, '选择作品2')
     manage.value = false
     await rt.flush()
@@ -277,16 +272,16 @@ describe('composition page, text road', () => {
     ['你好', '请选择配音'],
   ])('refuses %j with "%s" and sends nothing', async (text, message) => {
     const rt = await compose()
-    await type(rt, '输入你想播报的文字。', text)
+    await typeInto(rt, '输入你想播报的文字。', text)
     await tap(rt, '立即生成')
-    expect(toast()).toBe(message)
+    expect(toastText(rt)).toBe(message)
     expect(rt.platform.http.sent(TTS)).toHaveLength(0)
   })
 
   it('a guest without the tourist switch gets the login popup instead of the text road', async () => {
     const rt = await compose()
     useStore().aMsAnchor(voice)
-    await type(rt, '输入你想播报的文字。', '大家好')
+    await typeInto(rt, '输入你想播报的文字。', '大家好')
     await tap(rt, '立即生成')
     expect(rt.platform.http.sent(TTS)).toHaveLength(0)
     expect(rt.platform.http.sent(RISK_TEXT)).toHaveLength(0)
@@ -295,12 +290,12 @@ describe('composition page, text road', () => {
   it('synthesises the text with the voice and queues the task, then gives way to the records', async () => {
     const rt = await compose()
     rt.platform.storage.set('allow_tourists_vip', 1)
-    expect(screenText(rt)).toContain('0/20')
+    expect(pageText(rt)).toContain('0/20')
     useStore().aMsAnchor(voice)
     useStore().aAitext('这是一段比二十个字更长的助手文案，需要被截断到限制长度')
     await rt.flush()
-    expect(screenText(rt)).toContain('20/20')
-    await type(rt, '输入你想播报的文字。', '大家好')
+    expect(pageText(rt)).toContain('20/20')
+    await typeInto(rt, '输入你想播报的文字。', '大家好')
     // A second tap while the submit is on its way sends nothing.
     const generate = button(rt, '立即生成')
     generate.click()
@@ -340,7 +335,7 @@ describe('composition page, text road', () => {
     const rt = await compose()
     rt.platform.storage.set('allow_tourists_vip', 1)
     useStore().aMsAnchor(voice)
-    await type(rt, '输入你想播报的文字。', '大家好')
+    await typeInto(rt, '输入你想播报的文字。', '大家好')
     await tap(rt, /^视频音量/)
     const wheelValue = [...rt.topElement()!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
       (item) => item.textContent?.trim() === '2.5',
@@ -350,8 +345,8 @@ describe('composition page, text road', () => {
     await tap(rt, '取消')
     await tap(rt, /^视频字幕/)
     await tap(rt, '黑体')
-    expect(screenText(rt)).toContain('视频音量：2.5')
-    expect(screenText(rt)).toContain('视频字幕：黑体')
+    expect(pageText(rt)).toContain('视频音量：2.5')
+    expect(pageText(rt)).toContain('视频字幕：黑体')
     await tap(rt, '立即生成')
     expect(bodiesOf(rt.platform, CREATE)).toMatchObject([{ video_volume: 2.5, typeface: 7 }])
   })
@@ -361,7 +356,7 @@ describe('composition page, text road', () => {
     rt.platform.system.info.platform = 'ios'
     await tap(rt, '播报语音')
     await tap(rt, '立即生成')
-    expect(toast()).toBe('请上传正确的录音文件')
+    expect(toastText(rt)).toBe('请上传正确的录音文件')
     await tap(rt, '录音')
     expect(rt.platform.recorder.one.calls).toEqual(['start=30000'])
     await tap(rt, '确定')

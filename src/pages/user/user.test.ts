@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { navigateTo, switchTab } from '@/runtime'
-import { bootRuntime, type TestRuntime } from '@/runtime/testing'
+import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { UserRecord } from '@/types/records'
 import { versionFooter } from './user-setup'
+import { pageText, tap } from '../../../tests/support/page-driver'
 
 const SUMMARY = '/api/user/legalright'
 const MENUS = '/api/user/menus'
@@ -26,21 +27,6 @@ const summary = (extra: Record<string, unknown> = {}) => ({
   leaflets_url: '',
   ...extra,
 })
-
-function button(rt: TestRuntime, text: string): HTMLElement {
-  const found = [...(rt.topElement()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
-    (b) => b.textContent?.replace('›', '').trim() === text || b.getAttribute('aria-label') === text,
-  )
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-
-async function tap(rt: TestRuntime, text: string): Promise<void> {
-  button(rt, text).click()
-  await rt.flush()
-}
-
-const has = (rt: TestRuntime, text: string) => (rt.topElement()?.textContent ?? '').includes(text)
 
 async function openMine(): Promise<TestRuntime> {
   const rt = await bootRuntime({ entryPage: 'pages/home/home' })
@@ -66,9 +52,9 @@ afterEach(() => void vi.useRealTimers())
 describe('the "mine" tab', () => {
   it('shows a guest, fetches menus and counters once and the summary on every show', async () => {
     const rt = await openMine()
-    expect(has(rt, '游客')).toBe(true)
-    expect(has(rt, 'ID：10001')).toBe(true)
-    expect(has(rt, versionFooter('3.6.1'))).toBe(true)
+    expect(pageText(rt).includes('游客')).toBe(true)
+    expect(pageText(rt).includes('ID：10001')).toBe(true)
+    expect(pageText(rt).includes(versionFooter('3.6.1'))).toBe(true)
     expect(versionFooter('3.6.1')).toBe('v3.6.1-')
     await switchTab('/pages/home/home')
     await switchTab('/pages/user/user-setup')
@@ -97,7 +83,7 @@ describe('the "mine" tab', () => {
     field('请输入验证码').dispatchEvent(new Event('input'))
     rt.topElement()?.querySelector<HTMLElement>('[role="checkbox"]')?.click()
     await tap(rt, '登录')
-    expect(has(rt, '创作者10001')).toBe(true)
+    expect(pageText(rt).includes('创作者10001')).toBe(true)
     expect(rt.routes()).toEqual(['pages/user/user-setup'])
     // A formal user's header opens nothing.
     const sheets = rt.topElement()?.querySelectorAll('.login-sheet').length
@@ -123,7 +109,7 @@ describe('the "mine" tab', () => {
     fake().http.reply(failing, { fail: 'network' })
     const rt = await openMine()
     expect(rt.feedback()).toMatchObject({ kind: 'toast', title: '网络错误' })
-    expect(has(rt, '联系我们')).toBe(menuKept)
+    expect(pageText(rt).includes('联系我们')).toBe(menuKept)
     await tap(rt, '客服')
     expect(useStore().allAgree?.url === 'http://127.0.0.1/service').toBe(serviceKept)
   })
@@ -171,9 +157,9 @@ describe('the personal information page', () => {
 
   it('copies the id and hides deletion and logout from a guest', async () => {
     const rt = await openInformation(0)
-    expect(has(rt, '个人中心')).toBe(true)
-    expect(has(rt, '游客')).toBe(true)
-    expect(has(rt, '注销账号') || has(rt, '退出登录')).toBe(false)
+    expect(pageText(rt).includes('个人中心')).toBe(true)
+    expect(pageText(rt).includes('游客')).toBe(true)
+    expect(pageText(rt).includes('注销账号') || pageText(rt).includes('退出登录')).toBe(false)
     await tap(rt, '复制ID')
     expect(fake().clipboard.text).toBe('10001')
     expect(rt.feedback()).toBeNull()

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { RecordedRequest } from '@/platform/fake'
-import { bootWithHost, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
 const picturesOf = (req: RecordedRequest) => {
   const { page, keyword } = req.data as { page: number; keyword: string }
@@ -52,7 +52,7 @@ describe('the matched-picture page', () => {
     expect(searches(rt)[0]).toEqual({ pid: 7, img_id: 12, keyword: '海边日落', page: 1, pageSize: 10 })
     expect(pageText(rt)).not.toContain('AI大模型匹配中...')
     expect(pictures(rt)[0]).toBe('https://cdn/海边日落-1-0.jpg')
-    expect(hasControl(rt, '确定使用')).toBe(false)
+    expect(hasButton(rt, '确定使用')).toBe(false)
     await tap(rt, '图片2')
     await tap(rt, '确定使用')
     expect(useStore().redrawImg).toBe('https://cdn/海边日落-1-1.jpg')
@@ -89,7 +89,7 @@ describe('the matched-picture page', () => {
     expect(searches(rt)[before]).toMatchObject({ keyword: '沙滩', page: 1 })
     expect(pageText(rt)).not.toContain('AI大模型匹配中...')
     await tap(rt, '取消')
-    expect(hasControl(rt, '搜索')).toBe(true)
+    expect(hasButton(rt, '搜索')).toBe(true)
     expect(pictures(rt)[0]).toBe('https://cdn/沙滩-1-0.jpg')
     vantList(rt.topElement()!).emit('load')
     await rt.flush()

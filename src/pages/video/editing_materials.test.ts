@@ -26,7 +26,6 @@ const clip = (n: number, extra: Partial<ChosenVideo> = {}): ChosenVideo => ({
 })
 const PACK: MaterialPack = { id: 301, cover_url: 'c', material_name: '夜色霓虹', duration: '00:30' }
 const hooks = { askConsent: vi.fn(), timers: globalTimers }
-const toast = (): string | undefined => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : undefined)
 
 function device(os: 'android' | 'ios', consent = true): FakePlatform {
   const fake = currentFake()
@@ -47,7 +46,7 @@ describe('material choice rules', () => {
     fake.media.videos.push(clip(1, { size: 102401023 }), clip(2, { size: 102401024 }))
     await importLocalClip(state, hooks)
     await importLocalClip(state, hooks)
-    expect(toast()).toBe('选择视频大小超过100M,请重新选择')
+    expect(toastText()).toBe('选择视频大小超过100M,请重新选择')
     expect(state.local).toEqual([
       {
         name: 'clip 1.mp4',
@@ -64,7 +63,7 @@ describe('material choice rules', () => {
     state.local = Array.from({ length: 10 }, () => state.local[0])
     fake.storage.remove('upload_limits')
     await importLocalClip(state, hooks)
-    expect(toast()).toBe('导入本地素材最多10条！')
+    expect(toastText()).toBe('导入本地素材最多10条！')
     expect(hooks.askConsent).not.toHaveBeenCalled()
   })
 
@@ -87,7 +86,7 @@ describe('material choice rules', () => {
     await importTitleClip(state, hooks)
     expect(fake.media.permissionRequests).toEqual([WRITE_STORAGE_PERMISSION])
     expect(state.leader?.duration ?? null).toBe(taken ? 15 : null)
-    if (!taken) expect(toast()).toBe('请选择时长15秒以内的视频')
+    if (!taken) expect(toastText()).toBe('请选择时长15秒以内的视频')
   })
 
   it.each([
@@ -97,7 +96,7 @@ describe('material choice rules', () => {
     const fake = device('android')
     fake.media.permissionAnswers[WRITE_STORAGE_PERMISSION] = answer
     await importTitleClip(emptyChoiceState(), hooks)
-    expect(toast()).toBe(text)
+    expect(toastText()).toBe(text)
     expect(fake.media.videoRequests).toHaveLength(0)
   })
 
@@ -177,10 +176,10 @@ describe('material choice rules', () => {
     state.pack = PACK
     switchTab(state, 1)
     expect(choiceOf(state)).toBeNull()
-    expect(toast()).toBe('请先导入本地素材')
+    expect(toastText()).toBe('请先导入本地素材')
     switchTab(state, 0)
     expect(choiceOf(state)).toBeNull()
-    expect(toast()).toBe('请先选择云端素材')
+    expect(toastText()).toBe('请先选择云端素材')
     state.pack = PACK
     state.leader = { name: 't', duration: 5, url: 'u', width: 1, height: 1, type: 'titles', object_url: null }
     state.local = [{ ...state.leader, type: 'local' }]

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { currentFake, serviceReply, type FakePlatform } from '@/platform/fake'
-import { feedbackSlot } from '@/runtime/feedback'
 import type { UploadPolicy } from '@/types/upload'
 import { READ_STORAGE_PERMISSION, uploadNewMaterial } from './material-upload'
+import { toastText } from '../../../tests/support/page-driver'
 
 const POLICY = '/api/image/imageUpladInfo'
 const SAVE = '/api/Material/saveSelfMaterial'
@@ -27,7 +27,6 @@ function device(os: 'android' | 'ios' = 'android'): FakePlatform {
   return fake
 }
 
-const toast = (): string | undefined => (feedbackSlot.value?.kind === 'toast' ? feedbackSlot.value.title : undefined)
 const saved = (fake: FakePlatform): unknown[] => fake.http.sent(SAVE).map((r) => r.data)
 
 describe('uploading a new material', () => {
@@ -84,7 +83,7 @@ describe('uploading a new material', () => {
     const fake = device()
     fake.media.videos.push({ tempFilePath: '/local/2/a.mp4', duration: 8, size: 100_001 * 1024, width: 1, height: 1 })
     expect(await uploadNewMaterial('video', () => undefined)).toBe('cancelled')
-    expect(toast()).toBe('选择视频大小超过100M,请重新选择')
+    expect(toastText()).toBe('选择视频大小超过100M,请重新选择')
     expect(fake.http.requests).toHaveLength(0)
   })
 
@@ -107,7 +106,7 @@ describe('uploading a new material', () => {
       const fake = device('android')
       fake.media.permissionAnswers[READ_STORAGE_PERMISSION] = answer
       expect(await uploadNewMaterial('bgm', () => undefined)).toBe('cancelled')
-      expect(toast()).toBe(text)
+      expect(toastText()).toBe(text)
       expect(fake.media.fileRequests).toHaveLength(0)
     })
 
@@ -115,7 +114,7 @@ describe('uploading a new material', () => {
       const fake = device('android')
       fake.media.androidFiles.push([{ name: 'big.mp3', path: '/s/big.mp3', size: 50_001 * 1024 }])
       expect(await uploadNewMaterial('bgm', () => undefined)).toBe('cancelled')
-      expect(toast()).toBe('选择音频大小超过50M,请重新选择')
+      expect(toastText()).toBe('选择音频大小超过50M,请重新选择')
     })
   })
 
@@ -133,7 +132,7 @@ describe('uploading a new material', () => {
       const fake = device('ios')
       fake.media.iosFiles.push(path)
       expect(await uploadNewMaterial('bgm', () => undefined)).toBe('cancelled')
-      expect(toast()).toBe('请选择音频文件(mp3)格式上传')
+      expect(toastText()).toBe('请选择音频文件(mp3)格式上传')
       expect(fake.http.requests).toHaveLength(0)
     })
   })
@@ -146,7 +145,7 @@ describe('uploading a new material', () => {
     fake.media.images.push(['/local/1/a.png'])
     fake.http.uploadReply = () => completion
     expect(await uploadNewMaterial('img', () => undefined)).toBe(outcome)
-    expect(toast()).toBe('上传失败，请稍后再试')
+    expect(toastText()).toBe('上传失败，请稍后再试')
     expect(saved(fake)).toEqual([])
   })
 
@@ -157,7 +156,7 @@ describe('uploading a new material', () => {
     let reloads = 0
     expect(await uploadNewMaterial('img', () => reloads++)).toBe('notSaved')
     expect(reloads).toBe(0)
-    expect(toast()).toBe('素材保存失败')
+    expect(toastText()).toBe('素材保存失败')
   })
 
   it('two uploads at once each save the record of their own policy', async () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import type { DownloadCompletion, TransferProgress } from '@/platform/types'
 import { navigateTo, pageUrl } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
-import { bootWithHost, hasControl, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
+import { bootWithHost, hasButton, settleUntil, tap, toastText } from '../../../tests/support/page-driver'
 
 const OWN = '/api/Material/getSelfMaterial'
 
@@ -62,22 +62,22 @@ describe('my materials', { timeout: 20000 }, () => {
     const rt = await open()
     await tap(rt, '审核失败')
     await tap(rt, '音频')
-    expect(hasControl(rt, 'ai图片素材')).toBe(false)
+    expect(hasButton(rt, 'ai图片素材')).toBe(false)
     expect(statuses(rt)).toEqual(['img:2', 'img:3', 'bgm:2'])
   })
 
   it('menus: pictures under review have none; a failed picture can only be deleted; music always has one', async () => {
     const rt = await open()
     await tap(rt, '审核中')
-    expect(hasControl(rt, 'img1的操作')).toBe(false)
+    expect(hasButton(rt, 'img1的操作')).toBe(false)
     await tap(rt, '审核失败')
     await tap(rt, 'img3的操作')
-    expect(hasControl(rt, '下载')).toBe(false)
-    expect(hasControl(rt, '删除')).toBe(true)
+    expect(hasButton(rt, '下载')).toBe(false)
+    expect(hasButton(rt, '删除')).toBe(true)
     await tap(rt, '音频')
     await tap(rt, '审核中')
     await tap(rt, '更多操作')
-    expect(hasControl(rt, '下载')).toBe(false)
+    expect(hasButton(rt, '下载')).toBe(false)
     await tap(rt, '删除')
     await tap(rt, '确定')
     expect(rt.platform.http.sent('/api/Material/deleteSelfMatrial')[0].data).toEqual({ id: 1 })

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { feedbackSlot, hideLoading, navigateBack, navigateTo, pageUrl, showLoading } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { VideoSegment } from '@/types/zelpoVideo'
-import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, button, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
 const CONFIG = 'pages/video/video-ai-config'
 const scene = (id: number, text: string, over: Partial<VideoSegment> = {}): VideoSegment => ({
@@ -76,7 +76,7 @@ describe('the scene editor, phase A', () => {
     expect(fields(rt).map((f) => f.value)).toEqual(['甲乙丙', '丁'])
     await tap(rt, '下一步')
     expect(rt.frame.textContent).toContain('请选择视频生成模式')
-    control(
+    button(
       rt,
       '手动生成模式更精细使用手动生成模式。后续可手动修改不满意的AI素材，并在草稿箱内选择视频进行素材配置，点击下一步生成视频',
     ).click()
@@ -214,7 +214,7 @@ describe('the scene editor, phase B', () => {
     )
     await tap(rt, '下一步')
     expect(toastText(rt)).toBe('请先配置图片')
-    expect(hasControl(rt, '返回视频管理')).toBe(false)
+    expect(hasButton(rt, '返回视频管理')).toBe(false)
     expect(rt.routes()).toEqual([HOST, CONFIG])
   })
 

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $emit, navigateBack, navigateTo, pageUrl } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
-import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import {
+  bootWithHost,
+  button,
+  field,
+  hasButton,
+  HOST,
+  pageText,
+  tap,
+  toastText,
+  typeInto,
+} from '../../../tests/support/page-driver'
 
 const GENERATION = 'pages/video/video-generation'
 const anchor = { show_name: '清新女声', mx_speed: 1, speaker: 'zh_female', mx_intonation: 0 } as AnchorPick
@@ -26,24 +36,15 @@ async function open(
   return rt
 }
 
-function field(rt: TestRuntime): HTMLTextAreaElement {
-  return rt.topElement()!.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入文字内容"]')!
-}
-
-async function type(rt: TestRuntime, text: string): Promise<void> {
-  const box = field(rt)
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await rt.flush()
-}
+const COPY_FIELD = '请输入文字内容'
 
 async function fillForm(rt: TestRuntime, copy = '春'.repeat(120)): Promise<void> {
-  await type(rt, copy)
+  await typeInto(rt, COPY_FIELD, copy)
   await tap(rt, '画面风格前往选择')
-  control(rt, '动漫').click()
+  button(rt, '动漫').click()
   await tap(rt, '确定')
   await tap(rt, '视频比例前往选择')
-  control(rt, '9:16').click()
+  button(rt, '9:16').click()
   await rt.flush()
   useStore().aMsAnchor({ ...anchor })
   await rt.flush()
@@ -73,7 +74,7 @@ describe('the text-to-video form', () => {
     // Back on the form: the copy stays, the voice row is empty again.
     await navigateBack()
     await rt.flush()
-    expect(field(rt).value).toBe('春'.repeat(120))
+    expect(field(rt, COPY_FIELD).value).toBe('春'.repeat(120))
     expect(pageText(rt)).not.toContain('清新女声')
   })
 
@@ -105,13 +106,13 @@ describe('the text-to-video form', () => {
     await fillForm(rt)
     useStore().aBgmaterial(1)
     await tap(rt, '视频字幕前往选择(选填)')
-    control(rt, '圆体').click()
+    button(rt, '圆体').click()
     await rt.flush()
     rt.platform.http.replyOnce('/api/videoBy/videoStep1', reply)
     await tap(rt, '下一步')
     expect(toastText(rt)).toBe(toast)
     expect(rt.routes()).toEqual([HOST, GENERATION])
-    expect(field(rt).value).toBe('春'.repeat(120))
+    expect(field(rt, COPY_FIELD).value).toBe('春'.repeat(120))
     expect(useStore().msAnchor).not.toBeNull()
     for (const kept of ['动漫', '清新女声', '不需要', '圆体', '9:16']) expect(pageText(rt)).toContain(kept)
     // The next tap sends again, and a good reply opens the editor with the task id.
@@ -126,7 +127,7 @@ describe('the text-to-video form', () => {
     ['a copy of emoji only', '😀😀', '请输入文字内容'],
   ])('refuses %s', async (_label, copy, toast) => {
     const rt = await open()
-    await type(rt, copy)
+    await typeInto(rt, COPY_FIELD, copy)
     await tap(rt, '下一步')
     expect(toastText(rt)).toBe(toast)
     expect(rt.platform.http.sent('/api/videoBy/videoStep1')).toHaveLength(0)
@@ -143,7 +144,7 @@ describe('the text-to-video form', () => {
   it('hands over the assistant copy, reloads the limit on "update" while it lives and clears the picks on unload', async () => {
     useStore().aAsstext('助手写的文案')
     const rt = await open({ query: { results: 'results' } })
-    expect(field(rt).value).toBe('助手写的文案')
+    expect(field(rt, COPY_FIELD).value).toBe('助手写的文案')
     expect(pageText(rt)).toContain('6/500')
     const baseInfo = () => rt.platform.http.sent('/api/videoBy/getBaseInfo').length
     await navigateTo(pageUrl('/pages/video/video-select', { type: 'bgm' }))
@@ -170,7 +171,7 @@ describe('the text-to-video form', () => {
     await tap(rt, '背景音乐轻快节拍')
     await tap(rt, '不需要')
     expect(useStore().bgmaterial).toBe(1)
-    expect(hasControl(rt, '背景音乐不需要')).toBe(true)
+    expect(hasButton(rt, '背景音乐不需要')).toBe(true)
   })
 
   it('shows the banners while their flag is on; the close mark turns it off for good', async () => {
@@ -187,7 +188,7 @@ describe('the text-to-video form', () => {
     await tap(rt, '攻略')
     expect(rt.frame.textContent).toContain('视频播放')
     await tap(rt, '关闭横幅')
-    expect(hasControl(rt, '攻略')).toBe(false)
+    expect(hasButton(rt, '攻略')).toBe(false)
     expect(rt.platform.storage.get('banner_state')).toMatchObject({ video: false, home: true })
   })
 })

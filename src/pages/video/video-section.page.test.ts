@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { linkAddress, navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { AnchorPick } from '@/types/dubbing'
 import type { UserRecord } from '@/types/records'
 import {
   bootWithHost,
-  hasControl,
+  field,
+  hasButton,
   HOST,
   pageText,
   settleUntil,
   tap,
   toastText,
+  typeInto,
 } from '../../../tests/support/page-driver'
 
 const voice = { id: 1, show_name: '晓晓', speaker: 'spk1', mx_speed: 1, mx_intonation: 0 } as unknown as AnchorPick
@@ -43,15 +45,7 @@ async function open(query = '', formal = 1, failing = ''): Promise<TestRuntime> 
   return rt
 }
 
-const textArea = (rt: TestRuntime): HTMLTextAreaElement =>
-  rt.topElement()!.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入文字内容"]')!
-
-async function type(rt: TestRuntime, text: string): Promise<void> {
-  const area = textArea(rt)
-  area.value = text
-  area.dispatchEvent(new Event('input'))
-  await rt.flush()
-}
+const COPY_FIELD = '请输入文字内容'
 
 describe('mixed-cut page', { timeout: 20000 }, () => {
   it.each([
@@ -64,26 +58,26 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
     const page = rt.topElement()!
     expect(page.querySelector('.video-section__banners') !== null).toBe(failing !== BANNERS)
     await tap(rt, '视频字幕：前往选择(选填)')
-    expect(hasControl(rt, '黑体')).toBe(failing !== FACES)
+    expect(hasButton(rt, '黑体')).toBe(failing !== FACES)
     await tap(rt, '关闭')
     await tap(rt, '视频比例：前往选择')
-    expect(hasControl(rt, '16:9')).toBe(failing !== SCALES)
+    expect(hasButton(rt, '16:9')).toBe(failing !== SCALES)
   })
 
   it('takes the assistant copy only when opened with results=results, and emits update on show', async () => {
     useStore().aAsstext('助手写好的文案内容')
     let rt = await open()
-    expect(textArea(rt).value).toBe('')
+    expect(field(rt, COPY_FIELD).value).toBe('')
     expect(rt.topElement()!.textContent).toContain('0/800')
     useStore().aAsstext('助手写好的文案内容')
     rt = await open('?type=0&title=智能混剪&results=results')
-    expect(textArea(rt).value).toBe('助手写好的文案内容')
+    expect(field(rt, COPY_FIELD).value).toBe('助手写好的文案内容')
     expect(rt.topElement()!.textContent).toContain('9/800')
   })
 
   it('submits with a cloud pack, clears the three picks, and "我的作品" opens the video tab', async () => {
     const rt = await open()
-    await type(rt, COPY)
+    await typeInto(rt, COPY_FIELD, COPY)
     await tap(rt, '视频比例：前往选择 ')
     await tap(rt, '16:9')
     await tap(rt, '下一步')
@@ -100,7 +94,7 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
     })
     const store = useStore()
     expect([store.msAnchor, store.msBgm, store.msMaterial]).toEqual([null, null, null])
-    expect(textArea(rt).value).toBe(COPY)
+    expect(field(rt, COPY_FIELD).value).toBe(COPY)
     await tap(rt, '我的作品')
     await settleUntil(rt, () => rt.routes().at(-1) === 'pages/home/home-file')
     expect(rt.routes()).toEqual(['pages/home/home-file'])
@@ -108,7 +102,7 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
 
   it('the dub-volume and speed wheels set their rows as they turn, and the job carries both', async () => {
     const rt = await open()
-    await type(rt, COPY)
+    await typeInto(rt, COPY_FIELD, COPY)
     await tap(rt, '配音音量：1')
     await tap(rt, '1.5')
     await tap(rt, '视频倍速：1x')
@@ -126,11 +120,11 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
 
   it('stops at the first failed check, and a guest gets the login popup instead of a request', async () => {
     let rt = await open()
-    await type(rt, COPY)
+    await typeInto(rt, COPY_FIELD, COPY)
     await tap(rt, '下一步')
     expect(toastText(rt)).toBe('选择视频比例')
     rt = await open('', 0)
-    await type(rt, COPY)
+    await typeInto(rt, COPY_FIELD, COPY)
     await tap(rt, '视频比例：前往选择 ')
     await tap(rt, '16:9')
     await tap(rt, '下一步')
@@ -141,7 +135,7 @@ describe('mixed-cut page', { timeout: 20000 }, () => {
   it('prohibited words open the review and send nothing', async () => {
     const rt = await open()
     rt.platform.http.reply('/api/risk/textRisk', serviceReply({ labelName: ['极限用语'], markContent: '最好的' }, -1))
-    await type(rt, '这是最好的产品大家快来买吧')
+    await typeInto(rt, COPY_FIELD, '这是最好的产品大家快来买吧')
     await tap(rt, '视频比例：前往选择 ')
     await tap(rt, '16:9')
     await tap(rt, '下一步')

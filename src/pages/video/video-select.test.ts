@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serviceReply, type FakePlatform } from '@/platform/fake'
 import { linkAddress, navigateTo } from '@/runtime'
-import type { TestRuntime } from '@/runtime/testing'
+import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
 import type { StoreField } from '@/types/store'
-import { bootWithHost, control, hasControl, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
+import { bootWithHost, button, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
 const OWN = '/api/Material/getSelfMaterial'
 
@@ -97,10 +97,10 @@ describe('material picker', { timeout: 20000 }, () => {
 
   it('own materials: only usable rows are picked; the tag strip reloads and keeps the selection', async () => {
     const rt = await open('/pages/video/video-select?type=img')
-    expect(hasControl(rt, '上传素材')).toBe(true)
-    expect(hasControl(rt, '确定')).toBe(false)
+    expect(hasButton(rt, '上传素材')).toBe(true)
+    expect(hasButton(rt, '确定')).toBe(false)
     await tap(rt, '素材1')
-    expect(hasControl(rt, '上传素材')).toBe(false)
+    expect(hasButton(rt, '上传素材')).toBe(false)
     await tap(rt, '审核中')
     expect(pageText(rt)).toContain('素材正在进行AI违规审核')
     await tap(rt, '素材2')
@@ -118,7 +118,7 @@ describe('material picker', { timeout: 20000 }, () => {
     await tap(rt, '确定')
     expect(useStore().imgmaterial).toMatchObject({ id: 4, status: 4 })
     rt = await open('/pages/video/video-select?type=video')
-    expect(hasControl(rt, 'ai图片素材')).toBe(false)
+    expect(hasButton(rt, 'ai图片素材')).toBe(false)
   })
 
   it('own music under review cannot be auditioned; the catalogue plays and starts by itself from then on', async () => {
@@ -144,8 +144,8 @@ describe('material picker', { timeout: 20000 }, () => {
   it('an unknown type keeps the picture title and shows no rows or buttons', async () => {
     const rt = await open('/pages/video/video-select?type=other')
     expect(rt.topElement()?.querySelector('h1')?.textContent).toBe('图片素材选择')
-    expect(hasControl(rt, '确定')).toBe(false)
-    expect(hasControl(rt, '上传素材')).toBe(false)
+    expect(hasButton(rt, '确定')).toBe(false)
+    expect(hasButton(rt, '上传素材')).toBe(false)
   })
 
   it('a new material is listed once saved: the list reloads after the save', async () => {
@@ -165,6 +165,6 @@ describe('material picker', { timeout: 20000 }, () => {
     await tap(rt, '上传素材')
     expect(rt.platform.http.sent('/api/Material/saveSelfMaterial')).toHaveLength(1)
     expect(rt.platform.http.sent(OWN)).toHaveLength(2)
-    expect(control(rt, '素材1')).toBeTruthy()
+    expect(button(rt, '素材1')).toBeTruthy()
   })
 })

@@ -2,7 +2,7 @@
  * Boots the page runtime for unit tests, in happy-dom on the fake platform that
  * tests/setup.ts installs before each test.
  *
- *   import { bootRuntime } from '@/runtime/testing'
+ *   import { bootRuntime } from '../../tests/support/boot-runtime'   // from src/<folder>/x.test.ts
  *   import { navigateTo, pageUrl } from '@/runtime'
  *
  *   const rt = await bootRuntime({ entryPage: 'pages/draw/draw' })   // the app's routes, an empty App
@@ -34,13 +34,13 @@ import { getPlatform, setPlatform } from '@/platform'
 import { routes as appRoutes } from '@/routes'
 import type { FakePlatform } from '@/platform/fake'
 import { storePinia } from '@/store'
-import { startApp, type RunningApp, type StartOptions } from './app'
-import { feedbackSlot, type FeedbackSlot } from './feedback'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
-import { getCurrentPages } from './navigation'
-import { loadsSettled } from './pending-loads'
-import type { RouteRecord } from './routes'
-import type { AppObject, BackPressEvent, PageSummary } from './types'
+import { startApp, type RunningApp, type StartOptions } from '@/runtime/app'
+import { feedbackSlot, type FeedbackSlot } from '@/runtime/feedback'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/runtime/hooks'
+import { getCurrentPages } from '@/runtime/navigation'
+import { loadsSettled } from '@/runtime/pending-loads'
+import type { RouteRecord } from '@/runtime/routes'
+import type { AppObject, BackPressEvent, PageSummary } from '@/runtime/types'
 
 export interface BootOptions {
   /** The route table; default the app's own. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes as appRoutes } from '@/routes'
-import { navigateTo } from './navigation'
-import { bootRuntime, testRoute } from './testing'
-import { testTable, url } from './test-routes'
-import type { RouteRecord } from './routes'
+import { navigateTo } from '@/runtime/navigation'
+import { bootRuntime, testRoute } from './boot-runtime'
+import { testTable, url } from '@/runtime/test-routes'
+import type { RouteRecord } from '@/runtime/routes'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -12,7 +12,10 @@ afterEach(() => {
 describe('the test runtime', () => {
   it('loads page chunks through real dynamic imports, also under fake timers', async () => {
     vi.useFakeTimers()
-    const lazy: RouteRecord = { ...testRoute('pages/t/lazy', {}), load: () => import('./fixtures/LazyFixturePage.vue') }
+    const lazy: RouteRecord = {
+      ...testRoute('pages/t/lazy', {}),
+      load: () => import('@/runtime/fixtures/LazyFixturePage.vue'),
+    }
     const rt = await bootRuntime({ routes: [...testTable().routes, lazy] })
     void navigateTo(url('/pages/t/lazy?from=test'))
     await rt.flush()
