@@ -25,7 +25,7 @@ export const frameTeleportTarget = `#${FRAME_ID}`
 export const FRAME_WIDTH = 390
 export const FRAME_HEIGHT = 844
 /** Viewports up to this width are phones: the frame fills the screen. */
-export const PHONE_MAX_WIDTH = 500
+const PHONE_MAX_WIDTH = 500
 
 /** How the frame sits in the window: filling a phone's screen, or framed at a scale (at most 1). */
 export type FrameFit = { mode: 'phone' } | { mode: 'framed'; scale: number }
@@ -37,7 +37,7 @@ export function frameFit(viewport: { width: number; height: number }): FrameFit 
 }
 
 /** Width of the frame in rpx. */
-export const RPX_PER_FRAME = 750
+const RPX_PER_FRAME = 750
 
 /** The CSS variables of the frame for its width and the status bar's height, in CSS pixels. */
 export function frameVariables(frameWidth: number, statusBarHeight: number): Record<string, string> {

@@ -58,7 +58,7 @@ export interface Navigator {
 }
 
 /** A page's view could not be loaded (its chunk failed); already reported when it is thrown. */
-export class PageLoadError extends Error {
+class PageLoadError extends Error {
   override readonly name = 'PageLoadError'
   constructor(
     readonly route: string,

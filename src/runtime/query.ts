@@ -11,7 +11,7 @@ export interface PageAddress {
 }
 
 /** Splits on the first "?", then on "&", then on the first "="; a pair without "=" has the value "". */
-export function parseQuery(text: string): PageQuery {
+function parseQuery(text: string): PageQuery {
   const query: PageQuery = {}
   for (const pair of text.split('&')) {
     if (pair === '') continue

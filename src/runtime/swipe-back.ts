@@ -20,8 +20,8 @@ export interface EdgeSwipe {
   cancel(): void
 }
 
-export const SWIPE_EDGE_PX = 20
-export const SWIPE_DISTANCE_PX = 80
+const SWIPE_EDGE_PX = 20
+const SWIPE_DISTANCE_PX = 80
 
 export function createEdgeSwipe(options: EdgeSwipeOptions): EdgeSwipe {
   const edge = options.edge ?? SWIPE_EDGE_PX

@@ -11,6 +11,7 @@ import {
   speedLabel,
 } from './dub-synthesis'
 import { anchorOf } from '../../../tests/support/dubbing-fixtures'
+import { globalTimers, type Timers } from '@/utils/timers'
 
 describe('pause marks and labels', () => {
   it.each([
@@ -77,7 +78,9 @@ describe('audition player', () => {
     expect(audition.state).toMatchObject({ auditioning: true, max: 65.46 })
 
     player.advance(64.321)
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(99)
+    expect(audition.state).toMatchObject({ value: 0, timeText: '00:00' })
+    vi.advanceTimersByTime(1)
     expect(audition.state).toMatchObject({ value: 64.32, timeText: '01 : 04' })
     player.advance(5)
     vi.advanceTimersByTime(100)
@@ -165,6 +168,26 @@ describe('audition player', () => {
     player.fail()
     vi.advanceTimersByTime(1000)
     expect(audition.state.auditioning).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs on the clock it is given and leaves nothing running on it when disposed', async () => {
+    const timers: Timers = {
+      setTimeout: vi.fn(globalTimers.setTimeout),
+      clearTimeout: vi.fn(globalTimers.clearTimeout),
+      setInterval: vi.fn(globalTimers.setInterval),
+      clearInterval: vi.fn(globalTimers.clearInterval),
+    }
+    const player = new FakeAudioPlayer()
+    const audition = createAuditionPlayer(player, timers)
+    audition.play('/tts/a.mp3')
+    await Promise.resolve()
+    player.loaded(10)
+    expect(timers.setTimeout).toHaveBeenCalledWith(expect.any(Function), 100)
+    vi.advanceTimersByTime(100)
+    expect(timers.setInterval).toHaveBeenCalledWith(expect.any(Function), 100)
+    audition.dispose()
+    expect(timers.clearInterval).toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
 

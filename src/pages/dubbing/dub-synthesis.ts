@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
 import type { DubbingDraft, DubbingDraftId, DubbingForm } from '@/types/dubbing'
+import { globalTimers, type IntervalHandle, type TimerHandle, type Timers } from '@/utils/timers'
 
 export const PITCHES = Array.from({ length: 19 }, (_, i) => i - 9)
 export const PITCH_START_INDEX = 9
@@ -15,7 +16,7 @@ export const PAUSE_START_INDEX = 4
 /** The limit the count shows while none has arrived. */
 export const FALLBACK_TEXT_LIMIT = 500
 
-export const TICK_MS = 100
+const TICK_MS = 100
 /** The wait after playback starts before the length is read. */
 const DURATION_READ_DELAY_MS = 100
 
@@ -98,18 +99,18 @@ export interface AuditionState {
 /**
  * The editor's one player as it serves the auditions: the slider and the time text follow
  * the audition address only; the samples of the style badges play through the same player
- * without moving them.
+ * without moving them. The length read and the ticker run on `timers`.
  */
-export function createAuditionPlayer(player: AudioPlayer) {
+export function createAuditionPlayer(player: AudioPlayer, timers: Timers = globalTimers) {
   const state = reactive<AuditionState>({ auditioning: false, value: 0, max: 100, timeText: '00:00' })
   let address = ''
-  let ticker: ReturnType<typeof setInterval> | null = null
-  let durationTimer: ReturnType<typeof setTimeout> | null = null
+  let ticker: IntervalHandle | null = null
+  let durationTimer: TimerHandle | null = null
 
   const isAudition = (): boolean => address !== '' && player.src === address
 
   function stopTicker(): void {
-    if (ticker !== null) clearInterval(ticker)
+    if (ticker !== null) timers.clearInterval(ticker)
     ticker = null
   }
 
@@ -129,14 +130,14 @@ export function createAuditionPlayer(player: AudioPlayer) {
         state.auditioning = false
         stopTicker()
       }
-      if (durationTimer !== null) clearTimeout(durationTimer)
-      durationTimer = setTimeout(() => {
+      if (durationTimer !== null) timers.clearTimeout(durationTimer)
+      durationTimer = timers.setTimeout(() => {
         durationTimer = null
         state.max = twoDecimals(player.duration)
         if (isAudition()) {
           state.auditioning = true
           stopTicker()
-          ticker = setInterval(countDown, TICK_MS)
+          ticker = timers.setInterval(countDown, TICK_MS)
         } else stopTicker()
       }, DURATION_READ_DELAY_MS)
     }),
@@ -146,7 +147,7 @@ export function createAuditionPlayer(player: AudioPlayer) {
       player.on(event, () => {
         state.auditioning = false
         stopTicker()
-        if (durationTimer !== null) clearTimeout(durationTimer)
+        if (durationTimer !== null) timers.clearTimeout(durationTimer)
         durationTimer = null
       }),
     ),
@@ -180,7 +181,7 @@ export function createAuditionPlayer(player: AudioPlayer) {
     },
     dispose(): void {
       stopTicker()
-      if (durationTimer !== null) clearTimeout(durationTimer)
+      if (durationTimer !== null) timers.clearTimeout(durationTimer)
       off.forEach((f) => f())
       player.pause()
       player.src = ''

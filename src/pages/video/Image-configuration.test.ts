@@ -3,6 +3,9 @@ import { serviceReply } from '@/platform/fake'
 import { navigateTo } from '@/runtime'
 import type { TestRuntime } from '../../../tests/support/boot-runtime'
 import { useStore } from '@/store'
+import { debounce } from '@/utils/debounce'
+import { ref } from 'vue'
+import { createPictureSearch } from './Image-configuration'
 import type { RecordedRequest } from '@/platform/fake'
 import { bootWithHost, hasButton, HOST, pageText, tap, toastText } from '../../../tests/support/page-driver'
 
@@ -111,5 +114,29 @@ describe('the matched-picture page', () => {
     expect(rt.routes()).toEqual([HOST])
     expect(useStore().bgmaterial).toBe(1)
     expect(useStore().videomaterial).toBe('')
+  })
+})
+
+describe('the picture search', () => {
+  it('a burst of submits reloads once, 1000 ms after the last, with loading more off until then', () => {
+    vi.useFakeTimers()
+    const calls: string[] = []
+    const list = {
+      setLoadMore: (on: boolean) => void calls.push(`loadMore=${String(on)}`),
+      reload: () => {
+        calls.push('reload')
+        return Promise.resolve()
+      },
+    }
+    const matching = ref(false)
+    const search = createPictureSearch({ debounce, list, matching })
+    search()
+    expect(matching.value).toBe(true)
+    vi.advanceTimersByTime(600)
+    search()
+    vi.advanceTimersByTime(999)
+    expect(calls).toEqual(['loadMore=false', 'loadMore=false'])
+    vi.advanceTimersByTime(1)
+    expect(calls).toEqual(['loadMore=false', 'loadMore=false', 'loadMore=true', 'reload'])
   })
 })

@@ -10,7 +10,7 @@ import { STAND_IN_KEYBOARD_HEIGHT, type KeyboardService } from '../audio'
 /** Smaller changes are the address bar moving, not a keyboard. */
 const LEAST_KEYBOARD_HEIGHT = 120
 /** How long a touch screen's keyboard may take to move the viewport after a focus. */
-export const SOFT_KEYBOARD_WAIT_MS = 350
+const SOFT_KEYBOARD_WAIT_MS = 350
 
 function mayHaveSoftKeyboard(): boolean {
   return typeof window.visualViewport !== 'undefined' && window.matchMedia?.('(pointer: coarse)').matches === true

@@ -5,7 +5,7 @@
  * information and the players can read it back. A "file://" in front of a path is allowed.
  */
 
-export const LOCAL_ROOT = '/local/'
+const LOCAL_ROOT = '/local/'
 
 interface LocalEntry {
   blob: Blob

@@ -23,7 +23,7 @@ const EFFECTIVE_TYPES: Record<string, NetworkType> = {
 }
 
 /** The network type now; "wifi" when the browser is online but does not say more. */
-export function currentNetworkType(): NetworkType {
+function currentNetworkType(): NetworkType {
   if (!navigator.onLine) return 'none'
   const connection = connectionOf()
   if (connection?.type === 'wifi' || connection?.type === 'ethernet') return connection.type

@@ -9,13 +9,13 @@ import type { FrameSize, SystemInfo, SystemService } from '../types'
 import type { TextArea, Warn } from './storage'
 
 /** Where the device id is kept; outside the app's storage prefix, so storage.keys()/clear() never see it. */
-export const DEVICE_ID_KEY = 'tavrelo.device-id'
+const DEVICE_ID_KEY = 'tavrelo.device-id'
 
 /**
  * Height of the status bar the frame leaves free at its top. A browser has no status bar of
  * its own to measure, so pages get one fixed height, framed or not, and lay out the same way.
  */
-export const BROWSER_STATUS_BAR_HEIGHT = 24
+const BROWSER_STATUS_BAR_HEIGHT = 24
 
 export interface DeviceFromAgent {
   brand: string
@@ -54,7 +54,7 @@ function randomId(): string {
 }
 
 /** The stored device id, made and stored on first use. */
-export function deviceIdOf(area: TextArea, warn: Warn): string {
+function deviceIdOf(area: TextArea, warn: Warn): string {
   const stored = area.read(DEVICE_ID_KEY)
   if (stored) return stored
   const id = randomId()

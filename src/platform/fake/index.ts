@@ -338,7 +338,7 @@ class Listeners<T extends unknown[]> {
   }
 }
 
-export const defaultFakeSystemInfo: SystemInfo = {
+const defaultFakeSystemInfo: SystemInfo = {
   platform: 'android',
   appName: 'Tavrelo',
   appVersion: '3.6.1',

@@ -14,7 +14,7 @@ import type {
   RecorderStartOptions,
 } from '../recorder'
 
-export const FAKE_RECORDING_PATH = '/local/rec/recording.webm'
+const FAKE_RECORDING_PATH = '/local/rec/recording.webm'
 
 export class FakeRecorder implements AudioRecorder {
   /** "start=<max ms>", "stop". */

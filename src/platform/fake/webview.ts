@@ -5,7 +5,7 @@
 import { messageRecords, type WebViewService } from '../webview'
 
 /** The origin the fake app is loaded from, the stand-in's own. */
-export const FAKE_APP_ORIGIN = 'http://127.0.0.1:5180'
+const FAKE_APP_ORIGIN = 'http://127.0.0.1:5180'
 
 export interface FakeWebView extends WebViewService {
   /** A test may move the app to another origin. */
