@@ -54,9 +54,9 @@ export function prefetchWhenOnline(page: PagePrefetch): void {
 /**
  * A view loader that loads once: every later call answers the same promise. Start-up gives
  * the prefetched page's route this loader, so that opening the page awaits the load that is
- * already under way (or done) instead of importing the module a second time: the browser
- * settles a second import of a module still in flight only after the page's other loading
- * work (the pictures of the prefetch), which would hold up the switch to the page.
+ * already under way (or done) instead of importing the module a second time: Chromium at a
+ * slowed-down CPU settled such a second import some 100 ms after the module had run, behind
+ * the prefetch's picture loads, and the switch to the page waited for it.
  * A failed load is forgotten, so that the next opening tries again.
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
