@@ -5,7 +5,7 @@
  */
 import { defineAsyncComponent } from 'vue'
 import { App } from './App'
-import { prefetchWhenOnline } from './app/page-prefetch'
+import { loadOnce, prefetchWhenOnline } from './app/page-prefetch'
 import { installAppPlugins } from './app/plugins'
 import { HOME_TAB_URL } from './app/startup'
 import { setupBridge } from './common/JSBridgeSDK'
@@ -27,9 +27,15 @@ useStore()
 
 setupBridge({ hostBlobBaseUrl: config.hostBlobBaseUrl })
 
+// Start-up ends on the home tab: its code, styles and pictures load alongside the launch
+// page and start-up's requests, so that the switch to it draws at once. The route opens the
+// view that this load brings.
+const homeTab = routes.find((route) => `/${route.path}` === HOME_TAB_URL)
+const homeView = homeTab ? loadOnce(homeTab.load) : undefined
+
 startApp(App, {
   mountTo: '#app',
-  routes,
+  routes: routes.map((route) => (route === homeTab && homeView ? { ...route, load: homeView } : route)),
   entryPage: appRecord.entryPage,
   beforeMount: (app) => installAppPlugins(app, { pinia }),
   // The first-run privacy prompt comes before everything; its code loads only when it shows.
@@ -38,12 +44,9 @@ startApp(App, {
     : undefined,
 })
 
-// Start-up ends on the home tab: its code, styles and pictures load alongside the launch
-// page and start-up's requests, so that the switch to it draws at once.
-const homeTab = routes.find((route) => `/${route.path}` === HOME_TAB_URL)
-if (homeTab) {
+if (homeView) {
   prefetchWhenOnline({
-    loadView: homeTab.load,
+    loadView: homeView,
     pictures: () => import('./pages/home/home.vue').then((m) => m.homePictures),
   })
 }

@@ -10,6 +10,16 @@ import { guestLoginAnswered, markGuestLoginAnswered, resetSessionRun, startupFai
 import { buildDeviceRecord, shouldLogInOnNetworkChange, SPLASH_CLOSE_DELAY } from './startup'
 
 const TOURIST = '/api/login/tourist'
+/** The timers that `vi.useFakeTimers()` fakes by default. */
+const FAKED_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'Date',
+] as const
 const DEVICE = '/api/user/device'
 const LAUNCH = 'pages/logon/launch-page'
 const HOME = 'pages/home/home'
@@ -107,8 +117,14 @@ describe('device record and the network rule', () => {
 describe('first launch with a network', () => {
   it('stores the session in order, reports the device once and shows the home tab', async () => {
     fake().http.reply(TOURIST, serviceReply(guestRecord()))
+    vi.useFakeTimers({ toFake: [...FAKED_TIMERS, 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const events = recordStartup(fake())
     const rt = await launchApp()
+    // The home tab asks for its content after its first frame.
+    await rt.flush()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await rt.flush()
 
     expect(events).toEqual([
       'set qvt_uuid',
@@ -122,7 +138,7 @@ describe('first launch with a network', () => {
       `request ${DEVICE}`,
       'set banner_state',
       'closeSplash',
-      // The home tab, now shown, asks for its own content.
+      // The home tab, once drawn, asks for its own content.
       'request /api/HomeConfig/showcaseList',
     ])
     const [tourist] = rt.platform.http.sent(TOURIST)

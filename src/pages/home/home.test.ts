@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentFake as fake, serviceReply } from '@/platform/fake'
 import { $on, switchTab } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
@@ -13,6 +13,17 @@ const CHECK = '/api/dns/check'
 async function openHome(): Promise<TestRuntime> {
   return bootRuntime({ entryPage: 'pages/home/home' })
 }
+
+/** The next frame, then the task queued after it. */
+async function drawFrame(rt: TestRuntime): Promise<void> {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+  await rt.flush()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('the home tab', () => {
   it.each([
@@ -36,8 +47,13 @@ describe('the home tab', () => {
 
   it('fetches the showcase once per creation of the page and emits off_home_play whenever hidden', async () => {
     let hidden = 0
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const rt = await openHome()
     $on('off_home_play', () => void hidden++)
+    await rt.flush()
+    // Nothing of the list is drawn: it is asked for once the first frame is on screen.
+    expect(fake().http.sent(SHOWCASE)).toHaveLength(0)
+    await drawFrame(rt)
     expect(
       fake()
         .http.sent(SHOWCASE)
@@ -45,6 +61,7 @@ describe('the home tab', () => {
     ).toEqual([{ sys: 1 }])
     await switchTab('/pages/user/user-setup')
     await switchTab('/pages/home/home')
+    await drawFrame(rt)
     await tap(rt, 'AI绘画')
     expect(hidden).toBe(2)
     expect(fake().http.sent(SHOWCASE)).toHaveLength(1)

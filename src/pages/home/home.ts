@@ -28,6 +28,22 @@ import w41 from '@/static/workshop/w-41.png'
 import w42 from '@/static/workshop/w-42.png'
 import w66 from '@/static/workshop/w-66.png'
 
+/** A picture's size in pixels: its file is drawn at twice the size of its box. */
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/**
+ * The pictures' files by row. The boxes are sized by the page's own rules, so a picture that
+ * decodes late never moves anything; the sizes tell the browser the shape up front as well.
+ */
+export const tileSizes = {
+  upper: { width: 226, height: 268 },
+  left: { width: 350, height: 196 },
+  right: { width: 350, height: 152 },
+} as const satisfies Record<string, PictureSize>
+
 export interface HomeTile {
   /** The feature's name: the tile's accessible name. */
   label: string
