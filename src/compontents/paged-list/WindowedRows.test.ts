@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bootRuntime, testRoute } from '@/runtime/testing'
 import PagedList from './PagedList.vue'
 import type { Paging } from './paging'
-import { linesOf } from './scroller'
+import { lineOf } from './scroller'
 import { usePagedList } from './use-paged-list'
 import WindowedRows from './WindowedRows.vue'
 
@@ -160,6 +160,7 @@ describe('lines of rows', () => {
     [[1, 2], 1, [[1], [2]]],
     [[], 2, []],
   ])('%j in lines of %i', (items, columns, lines) => {
-    expect(linesOf(items, columns)).toEqual(lines)
+    const count = Math.ceil(items.length / columns)
+    expect(Array.from({ length: count }, (_, index) => lineOf(items, columns, index))).toEqual(lines)
   })
 })
