@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bootRuntime, testRoute } from '../../../tests/support/boot-runtime'
 import PagedList from './PagedList.vue'
 import type { Paging } from './paging'
-import { linesOf } from './scroller'
+import { lineOf } from './scroller'
 import { usePagedList } from './use-paged-list'
 import WindowedRows from './WindowedRows.vue'
 
@@ -43,7 +43,7 @@ afterEach(() => {
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
-async function windowedPage(columns: number, keep: number | null = null) {
+async function windowedPage(columns: number, keep: number | null = null, estimate = LINE) {
   const calls: { page: number; resolve(rows: Row[] | null): void }[] = []
   let list: Paging<Row> | null = null
   const Page = defineComponent({
@@ -61,7 +61,7 @@ async function windowedPage(columns: number, keep: number | null = null) {
             default: ({ rows: loaded }: { rows: Row[] }) =>
               h(
                 WindowedRows<Row>,
-                { rows: loaded, rowKey: (r: Row) => r.id, columns, estimate: LINE, keep },
+                { rows: loaded, rowKey: (r: Row) => r.id, columns, estimate, keep },
                 { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, `第${row.id}条`) },
               ),
           },
@@ -154,12 +154,72 @@ describe('windowed rows', () => {
   })
 })
 
+/** A ResizeObserver whose reports the test sends: every observed element reports `height`. */
+class ScriptedResizeObserver {
+  static made: ScriptedResizeObserver[] = []
+  readonly observed = new Set<Element>()
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ScriptedResizeObserver.made.push(this)
+  }
+  observe(el: Element): void {
+    this.observed.add(el)
+  }
+  unobserve(el: Element): void {
+    this.observed.delete(el)
+  }
+  disconnect(): void {
+    this.observed.clear()
+  }
+  static report(height: number): void {
+    for (const ro of ScriptedResizeObserver.made) {
+      const entries = [...ro.observed]
+        .filter((el) => el.isConnected)
+        .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }))
+      if (entries.length > 0) ro.callback(entries as unknown as ResizeObserverEntry[], ro as unknown as ResizeObserver)
+    }
+  }
+}
+
+describe('windowed rows on a long list', () => {
+  beforeEach(() => {
+    ScriptedResizeObserver.made = []
+    vi.stubGlobal('ResizeObserver', ScriptedResizeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('counts lines not measured yet as high as the measured ones, and reads no layout of its own while a page is drawn', async () => {
+    const { answer, askNext, scrollTo, page, rt } = await windowedPage(1, null, 3 * LINE)
+    await answer(rows(1, 100))
+    const spacer = () => page().querySelector<HTMLElement>('.windowed-rows')!
+    expect(spacer().style.height).toBe(`${100 * 3 * LINE}px`)
+    ScriptedResizeObserver.report(LINE)
+    await rt.flush()
+    // the lines drawn measured 100 px, and every other line counts the same
+    expect(spacer().style.height).toBe(`${100 * LINE}px`)
+
+    await scrollTo(100 * LINE - VIEW)
+    await askNext()
+    const layoutReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+    const rectReads = vi.mocked(Element.prototype.getBoundingClientRect)
+    rectReads.mockClear()
+    await answer(rows(101, 30))
+    const ownReads = [...layoutReads.mock.contexts, ...rectReads.mock.contexts].filter(
+      (el) => el instanceof Element && /windowed-rows/.test(el.className),
+    )
+    expect(ownReads).toEqual([])
+    expect(spacer().style.height).toBe(`${130 * LINE}px`)
+  })
+})
+
 describe('lines of rows', () => {
   it.each([
     [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
     [[1, 2], 1, [[1], [2]]],
     [[], 2, []],
   ])('%j in lines of %i', (items, columns, lines) => {
-    expect(linesOf(items, columns)).toEqual(lines)
+    const count = Math.ceil(items.length / columns)
+    expect(Array.from({ length: count }, (_, index) => lineOf(items, columns, index))).toEqual(lines)
   })
 })

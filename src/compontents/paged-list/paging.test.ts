@@ -215,3 +215,26 @@ describe('paging', () => {
     })
   })
 })
+
+describe('paging a long list', () => {
+  it("reads the keys of a page's own rows only, however many rows are shown", async () => {
+    const key = vi.fn((r: Row) => r.id)
+    const { p, calls } = paging({ key, pageSize: 10 })
+    void p.reload()
+    calls[0]!.resolve(rows(1, 10))
+    await settle()
+    for (let page = 2; page <= 20; page++) {
+      key.mockClear()
+      p.loadNext()
+      calls.at(-1)!.resolve(rows((page - 1) * 10 + 1, 10))
+      await settle()
+      expect(key).toHaveBeenCalledTimes(10)
+    }
+    expect(p.state.rows).toHaveLength(200)
+    // a row already shown is still known, and a new one is added once
+    expect(p.append({ id: 5 })).toBe(false)
+    expect(p.append({ id: 201 })).toBe(true)
+    expect(p.append({ id: 201 })).toBe(false)
+    expect(p.state.rows).toHaveLength(201)
+  })
+})

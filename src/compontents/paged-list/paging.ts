@@ -9,6 +9,10 @@
  * counts as failed too and its error goes to `onError` (the app-wide handler, which toasts a
  * transport failure). Rows already shown stay on every failure.
  *
+ * A page costs what its own rows cost, however many are shown: the keys shown are kept in a
+ * set beside the rows, and the rows are read as the plain array under a reactive state
+ * (no proxy per row).
+ *
  * Only the reply of the newest request counts (a request count): a reply that arrives after a
  * later reload was asked for is dropped, so an older reply never overwrites a newer one.
  *
@@ -22,6 +26,8 @@
  *   being the newest records. Page 1 replaces the rows, later (older) pages go in front, and
  *   `append` adds one record at the newest end. The view keeps the newest end in sight.
  */
+
+import { toRaw } from 'vue'
 
 export type PagingMode = 'list' | 'chat'
 
@@ -120,8 +126,30 @@ export function createPaging<T>(
   let scrollId = 0
   let disposed = false
 
-  function keysOf(rows: readonly T[]): Set<string | number> {
-    return new Set(key ? rows.map(key) : [])
+  // The keys of the rows shown, for the rows array they were taken from.
+  let shownKeys = new Set<string | number>()
+  let keysOfRows: readonly T[] | null = null
+
+  function shownRows(): T[] {
+    return toRaw(state.rows)
+  }
+
+  function keysShown(): Set<string | number> {
+    const rows = shownRows()
+    if (keysOfRows !== rows) {
+      shownKeys = new Set(key ? rows.map(key) : [])
+      keysOfRows = rows
+    }
+    return shownKeys
+  }
+
+  /** Shows these rows; `keys` are theirs when the caller has them. */
+  function showRows(rows: T[], keys?: Set<string | number>): void {
+    state.rows = rows
+    if (keys) {
+      shownKeys = keys
+      keysOfRows = rows
+    }
   }
 
   /** The rows of a page that are not shown yet (and once each within the page). */
@@ -145,13 +173,15 @@ export function createPaging<T>(
 
   function show(page: number, rows: readonly T[]): void {
     if (page === 1) {
-      const fresh = unseen(rows, new Set())
-      state.rows = fresh
+      const keys = new Set<string | number>()
+      showRows(unseen(rows, keys), keys)
       state.finished = rows.length < pageSize
       if (mode === 'chat') scrollToNewest(false)
     } else {
-      const fresh = unseen(rows, keysOf(state.rows))
-      state.rows = mode === 'chat' ? [...fresh, ...state.rows] : [...state.rows, ...fresh]
+      const before = shownRows()
+      const keys = keysShown()
+      const fresh = unseen(rows, keys)
+      showRows(mode === 'chat' ? [...fresh, ...before] : [...before, ...fresh], keys)
       state.finished = rows.length < pageSize || fresh.length === 0
     }
     state.page = page
@@ -206,8 +236,12 @@ export function createPaging<T>(
     },
     append(row) {
       if (disposed) return false
-      if (key && keysOf(state.rows).has(key(row))) return false
-      state.rows = [...state.rows, row]
+      const keys = keysShown()
+      if (key) {
+        if (keys.has(key(row))) return false
+        keys.add(key(row))
+      }
+      showRows([...shownRows(), row], keys)
       if (mode === 'chat') scrollToNewest(true)
       return true
     },
@@ -217,7 +251,8 @@ export function createPaging<T>(
       state.loading = false
       state.refreshing = false
       state.failed = false
-      state.rows = unseen(rows, new Set())
+      const keys = new Set<string | number>()
+      showRows(unseen(rows, keys), keys)
       state.page = Math.max(state.page, 1)
     },
     scrollToNewest,

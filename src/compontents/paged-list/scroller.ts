@@ -15,10 +15,13 @@ export function injectListScroller(): Ref<HTMLElement | null> | null {
   return inject(PAGED_LIST_SCROLLER, null)
 }
 
-/** Rows in lines of `columns`, the last line possibly shorter. */
-export function linesOf<T>(rows: readonly T[], columns: number): T[][] {
-  const per = Math.max(1, Math.floor(columns))
-  const lines: T[][] = []
-  for (let i = 0; i < rows.length; i += per) lines.push(rows.slice(i, i + per))
-  return lines
+/** Rows per line of a grid of `columns` (at least 1). */
+export function perLineOf(columns: number): number {
+  return Math.max(1, Math.floor(columns))
+}
+
+/** The rows of line `index` of a grid of `columns`, the last line possibly shorter. */
+export function lineOf<T>(rows: readonly T[], columns: number, index: number): T[] {
+  const per = perLineOf(columns)
+  return rows.slice(index * per, index * per + per)
 }

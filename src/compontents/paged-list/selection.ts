@@ -38,9 +38,11 @@ export function createSelection<K>(state: { ids: K[] } = { ids: [] }): Selection
       state.ids = state.ids.includes(id) ? state.ids.filter((x) => x !== id) : [...state.ids, id]
     },
     toggleAll(loaded) {
-      if (state.ids.length < loaded.length)
-        state.ids = [...state.ids, ...loaded.filter((id) => !state.ids.includes(id))]
-      else state.ids = []
+      if (state.ids.length < loaded.length) {
+        // A set, so that selecting all of a long list costs one look-up per row.
+        const chosen = new Set(state.ids)
+        state.ids = [...state.ids, ...loaded.filter((id) => !chosen.has(id))]
+      } else state.ids = []
     },
     clear() {
       state.ids = []
