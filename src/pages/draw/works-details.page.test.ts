@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { serviceReply } from '@/platform/fake'
 import { $off, $on, linkAddress, navigateTo } from '@/runtime'
 import { bootRuntime, type TestRuntime } from '../../../tests/support/boot-runtime'
@@ -31,6 +31,20 @@ describe('picture details', () => {
     expect(hasButton(other, '删除')).toBe(false)
     expect(hasButton(other, '下载原图')).toBe(true)
     expect(other.topElement()!.querySelector('.works-details__prompt')).toBeNull()
+  })
+
+  it('shows the picture large in the frame, and a mouse click closes it as a tap does', async () => {
+    const rt = await openDetails('?id=5&type=mine')
+    await tap(rt, '查看大图')
+    await vi.waitFor(() => expect(rt.frame.querySelector('.van-image-preview')).not.toBeNull())
+    const preview = rt.frame.querySelector<HTMLElement>('.van-image-preview')!
+    expect(preview.querySelector('img')?.getAttribute('src')).toBe('https://pic.test/draw-5.jpg')
+    const picture = preview.querySelector<HTMLElement>('.van-image')!
+    picture.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse' }))
+    picture.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await rt.flush()
+    await vi.waitFor(() => expect(preview.style.display).toBe('none'))
+    expect(rt.routes().at(-1)).toBe('pages/draw/works-details')
   })
 
   it.each([
