@@ -261,11 +261,16 @@ async function main(): Promise<void> {
     const first = new Set(measured.assets)
     const homeFiles = pageFiles(readManifest(distDir), HOME_VIEW_SOURCE)
     const homeEarly = [...first].filter((u) => homeFiles.has(u))
+    // The home tab's code that start-up fetches ahead counts toward the first screen only
+    // when index.html preloads it; here it is fetched by the main entry, so it is shown apart.
+    const preloaded = new Set(listed)
+    const homeCounted = homeEarly.filter((u) => preloaded.has(u))
+    const counted = [...first].filter((u) => !homeFiles.has(u) || preloaded.has(u))
     console.log(
-      `First screen: JS + CSS asked for before the entry page showed (gzip): ${kb(bytesOf([...first]))}  [${first.size} files; budget ${FIRST_SCREEN_BUDGET_KB} KB]`,
+      `First screen: JS + CSS asked for before the entry page showed, the home tab's prefetch apart (gzip): ${kb(bytesOf(counted))}  [${counted.length} files; budget ${FIRST_SCREEN_BUDGET_KB} KB]`,
     )
     console.log(
-      `  of which the home tab's, fetched ahead during start-up: ${kb(bytesOf(homeEarly))}  [${homeEarly.length} files]`,
+      `  the home tab's code fetched ahead during start-up: ${kb(bytesOf(homeEarly))}  [${homeEarly.length} files; ${homeCounted.length} preloaded by index.html]; all together ${kb(bytesOf([...first]))}`,
     )
     const later = measured.laterAssets.filter((u) => !first.has(u))
     console.log(
