@@ -1,7 +1,7 @@
 /**
  * The answer socket, GET /answer?type=&id=&token=: streams the answer registered for
- * `id` (to the token that asked for it) as text frames, a few characters each, and ends with the frame "D:[DONE]". A
- * reopened socket streams the whole answer again. A socket marked to drop is cut
+ * `id` (to the token that asked for it) as text frames, a few characters each, and ends
+ * with the frame "D:[DONE]". A reopened socket streams the whole answer again. A socket marked to drop is cut
  * (no close handshake) right after its first frame; one marked silent stays open and
  * sends nothing; one marked refused is closed at once with 4404, before any frame.
  */

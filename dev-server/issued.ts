@@ -1,7 +1,8 @@
 /**
  * What this stand-in process has handed out and will accept back: login tokens (the answer
- * socket opens only with one that is still live: a logout or an account deletion drops it) and the signatures of upload policies (storage takes a
- * form only under a policy signed here, once). The signing key is made at start and never
+ * socket opens only with one that is still live: a logout or an account deletion drops it)
+ * and the signatures of upload policies (storage takes a form only under a policy signed
+ * here, once). The signing key is made at start and never
  * leaves the process.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'

@@ -39,7 +39,7 @@ const text = (id: number, title: string, item_des: string, item_max_size: number
 })
 
 /** The template that the photo broadcast's "AI写文案" opens: copy to be spoken by a portrait. */
-export const BROADCAST_TEMPLATE_ID = 2
+const BROADCAST_TEMPLATE_ID = 2
 
 export const TEMPLATES: SampleTemplate[] = [
   {

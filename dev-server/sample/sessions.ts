@@ -63,7 +63,7 @@ export function closeSession(token: string | undefined): void {
 export function formalSessionOfDevice(device: string): { token: string; session: StandSession } | undefined {
   const token = deviceTokens.get(device)
   const session = sessionOf(token)
-  if (token === undefined || !session || session.is_formal !== 1 || !isIssuedToken(token)) return undefined
+  if (token === undefined || !session || !isLiveSession(token) || session.is_formal !== 1) return undefined
   return { token, session }
 }
 

@@ -15,6 +15,9 @@ import { segmentRow, textVideoTasks, type TextVideoTask } from './zelpoVideo'
 export const REVIEW_DELAY_MS = 3000
 
 /** Sample pictures: covers of works, own pictures, template covers. */
+/** A video work's `work_id` is its id (a task's pid) past this offset. */
+const WORK_ID_OFFSET = 9000
+
 const PICTURES = {
   city: svgPicture('城市夜景', { hue: 230, ratio: '9:16' }),
   sea: svgPicture('海边日落', { hue: 20, ratio: '16:9' }),
@@ -79,7 +82,7 @@ function seedWorks(now: number): BoardEntry[] {
   const work = (w: Omit<SampleVideoWork, 'work_id' | 'video_url'> & { video_url?: string }): SampleVideoWork => ({
     video_url: '',
     ...w,
-    work_id: 9000 + w.id,
+    work_id: WORK_ID_OFFSET + w.id,
   })
   return [
     {
@@ -160,7 +163,7 @@ export function taskWork(task: TextVideoTask): SampleVideoWork {
   const cover = task.scenes.map((scene) => segmentRow(task, scene).url).find((url) => url)
   return {
     id: task.pid,
-    work_id: 9000 + task.pid,
+    work_id: WORK_ID_OFFSET + task.pid,
     status,
     is_auto_video: madeSince === null ? 0 : task.is_auto_video,
     platform: 'zelpo',
@@ -210,7 +213,7 @@ export class VideoBoard {
     const id = this.nextId++
     const work: SampleVideoWork = {
       id,
-      work_id: 9000 + id,
+      work_id: WORK_ID_OFFSET + id,
       status: 1,
       is_auto_video: job.is_auto_video,
       platform: job.platform,
@@ -240,7 +243,7 @@ export class VideoBoard {
       this.entries.push({
         work: {
           id,
-          work_id: 9000 + id,
+          work_id: WORK_ID_OFFSET + id,
           ...kind,
           img_url: kind.status === 5 ? SAMPLE_VIDEO_COVER : '',
           video_url: kind.status === 5 ? SAMPLE_VIDEO : '',
@@ -265,7 +268,7 @@ export class VideoBoard {
   removeByWorkId(workId: number): boolean {
     const before = this.entries.length
     this.entries = this.entries.filter((e) => e.work.work_id !== workId)
-    return this.entries.length < before || textVideoTasks().tasks.delete(workId - 9000)
+    return this.entries.length < before || textVideoTasks().tasks.delete(workId - WORK_ID_OFFSET)
   }
 }
 

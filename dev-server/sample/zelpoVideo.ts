@@ -146,7 +146,7 @@ export function newScenes(board: TaskBoard, texts: { text: string; loraIds?: str
 }
 
 /** The manual draft of the sample video works: its storyboard long done, two of its scenes with a picture. */
-export const SAMPLE_DRAFT_PID = 104
+const SAMPLE_DRAFT_PID = 104
 
 export function createTaskBoard(now: number = Date.now()): TaskBoard {
   const board: TaskBoard = { tasks: new Map(), nextPid: 5100, nextSceneId: 1 }
