@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext } from 'playwright-core'
 import type { StandIn } from '../dev-server/server'
 import { PHONE } from '../e2e/support/chromium'
+import { median } from './median'
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
@@ -38,12 +39,6 @@ function installTickProbe(tickMs: number): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: true })
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length === 0 ? NaN : sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 export async function chatTyping(

@@ -23,6 +23,7 @@ import { createStandIn, type StandIn } from '../dev-server/server'
 import { ensureBuild } from '../e2e/support/build'
 import { findChromium, launchChromium, PHONE } from '../e2e/support/chromium'
 import { ANSWER_UNITS, chatTyping, type ChatTypingResult } from './chat-typing'
+import { median } from './median'
 import { benchVideoTab, printVideoTab, type VideoTabFigures } from './video-tab'
 
 const RUNS = 5
@@ -58,7 +59,7 @@ interface ManifestChunk {
 }
 
 /** The JS and CSS a page's view pulls in beyond the main entry's, from the build manifest. */
-export function pageFiles(manifest: Record<string, ManifestChunk>, source: string): Set<string> {
+function pageFiles(manifest: Record<string, ManifestChunk>, source: string): Set<string> {
   const files = new Set<string>()
   const visit = (key: string): void => {
     const chunk = manifest[key]
@@ -95,12 +96,6 @@ export function firstScreenAssets(indexHtml: string): string[] {
     }
   }
   return [...found].filter((u) => u.startsWith('/') && !u.startsWith('//'))
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 interface RunResult {
@@ -258,21 +253,21 @@ async function main(): Promise<void> {
   const measured = results.find((r) => r.entryMs !== undefined)
   if (measured) {
     const bytesOf = (paths: string[]): number => [...new Set(paths)].reduce((sum, u) => sum + gzipSize(distDir, u), 0)
-    const first = new Set(measured.assets)
+    const early = new Set(measured.assets)
     const homeFiles = pageFiles(readManifest(distDir), HOME_VIEW_SOURCE)
-    const homeEarly = [...first].filter((u) => homeFiles.has(u))
+    const homeEarly = [...early].filter((u) => homeFiles.has(u))
     // The home tab's code that start-up fetches ahead counts toward the first screen only
     // when index.html preloads it; here it is fetched by the main entry, so it is shown apart.
     const preloaded = new Set(listed)
     const homeCounted = homeEarly.filter((u) => preloaded.has(u))
-    const counted = [...first].filter((u) => !homeFiles.has(u) || preloaded.has(u))
+    const counted = [...early].filter((u) => !homeFiles.has(u) || preloaded.has(u))
     console.log(
       `First screen: JS + CSS asked for before the entry page showed, the home tab's prefetch apart (gzip): ${kb(bytesOf(counted))}  [${counted.length} files; budget ${FIRST_SCREEN_BUDGET_KB} KB]`,
     )
     console.log(
-      `  the home tab's code fetched ahead during start-up: ${kb(bytesOf(homeEarly))}  [${homeEarly.length} files; ${homeCounted.length} preloaded by index.html]; all together ${kb(bytesOf([...first]))}`,
+      `  the home tab's code fetched ahead during start-up: ${kb(bytesOf(homeEarly))}  [${homeEarly.length} files; ${homeCounted.length} preloaded by index.html]; all together ${kb(bytesOf([...early]))}`,
     )
-    const later = measured.laterAssets.filter((u) => !first.has(u))
+    const later = measured.laterAssets.filter((u) => !early.has(u))
     console.log(
       `  then, while the entry page showed, until the home tab (gzip): ${kb(bytesOf(later))}  [${new Set(later).size} files]`,
     )

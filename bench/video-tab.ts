@@ -6,8 +6,8 @@
  * (median of the early and of the late pages), and the main-thread tasks over 50 ms while
  * the tab opens, while pages are added and while the loaded list scrolls.
  *
- * `npm run bench` prints these among its figures; `npx tsx bench/video-tab.ts [runs]` runs
- * this part alone, as many times as asked.
+ * `npm run bench` prints these among its figures; `npx tsx bench/video-tab.ts [runs] [works]`
+ * runs this part alone, as many times as asked, with as many works.
  */
 import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
@@ -16,6 +16,7 @@ import { videoWorks } from '../dev-server/sample/video'
 import { ensureBuild } from '../e2e/support/build'
 import { launchChromium, PHONE } from '../e2e/support/chromium'
 import { acceptPrivacyPrompt } from '../e2e/support/privacy'
+import { median } from './median'
 
 const WORKS = 2000
 const LONG_TASK_MS = 50
@@ -59,13 +60,6 @@ export interface VideoTabFigures {
   /** The scroll back up through the loaded list. */
   scrolling: TaskFigures
   totalMs: number
-}
-
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return 0
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 interface LongTask {

@@ -200,7 +200,7 @@ export const RADIUS_TOKENS: Readonly<Record<string, string>> = {
   '4rpx 24rpx 24rpx 24rpx': 'radius-bubble-theirs',
 }
 
-export const PILL_TOKEN = 'radius-pill'
+const PILL_TOKEN = 'radius-pill'
 
 const HEX = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b/gi
 const RADIUS_PROP = /^border(?:-(?:top|bottom)-(?:left|right))?-radius$/
@@ -218,7 +218,7 @@ export function normaliseValue(value: string): string {
 }
 
 /** #rgb and #RRGGBB as #rrggbb; four- and eight-digit forms (with alpha) as written. */
-export function canonicalHex(hex: string): string {
+function canonicalHex(hex: string): string {
   const h = hex.toLowerCase()
   return h.length === 4 ? `#${h[1]}${h[1]}${h[2]}${h[2]}${h[3]}${h[3]}` : h
 }

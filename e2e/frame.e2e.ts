@@ -146,7 +146,6 @@ describe('the image preview with a mouse and a keyboard', () => {
         ]
       })
       .toEqual([0, 0])
-    await page.screenshot({ path: '/tmp/s19b-preview.png' })
 
     await page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2)
     await preview.waitFor({ state: 'hidden' })

@@ -9,10 +9,10 @@ import { videoWorks } from '../dev-server/sample/video'
 import { useApp } from './support/harness'
 import { pageRoot, reaches } from './support/pages'
 import { acceptPrivacyPrompt } from './support/privacy'
+import { homeAfterStartUp } from './support/waits'
 
 const app = useApp()
 
-const HOME = 'pages/home/home'
 const CENTER = 'pages/home/home-file'
 const DETAILS = 'pages/draw/allvideo-details'
 const WORKS = 300
@@ -20,8 +20,8 @@ const WORKS = 300
 async function openVideoTab(): Promise<{ page: Page; center: Locator; list: Locator }> {
   const page = await app.open()
   await acceptPrivacyPrompt(page)
-  expect(await reaches(page, HOME)).toBe(true)
-  await pageRoot(page, HOME).getByRole('button', { name: '管理中心' }).click()
+  const home = await homeAfterStartUp(page)
+  await home.getByRole('button', { name: '管理中心' }).click()
   expect(await reaches(page, CENTER)).toBe(true)
   const center = pageRoot(page, CENTER)
   await center.getByRole('tab', { name: '视频' }).click()

@@ -51,7 +51,7 @@ function inClosedPopup(el: HTMLElement): boolean {
 }
 
 /** The elements of `selector` a user can reach now: see `Within`. */
-export function reachable(rt: TestRuntime, selector: string, within?: Within): HTMLElement[] {
+function reachable(rt: TestRuntime, selector: string, within?: Within): HTMLElement[] {
   if (within) return [...within.querySelectorAll<HTMLElement>(selector)]
   const top = rt.topElement()
   return [...document.querySelectorAll<HTMLElement>(selector)].filter(
