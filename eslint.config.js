@@ -45,7 +45,7 @@ const layerFiles = {
 
 const leafFiles = ['src/config.ts', 'src/constants.ts', 'src/events.ts']
 
-const testFiles = ['src/**/*.test.ts', 'src/**/fixtures/**', 'src/runtime/test-routes.ts', 'src/platform/fake/**']
+const testFiles = ['src/**/*.test.ts', 'src/**/fixtures/**', 'src/platform/fake/**']
 
 // The leaves may name the device layer's interfaces (its types), not the device itself.
 const deviceItself = {

@@ -5,7 +5,7 @@
  */
 import { defineAsyncComponent } from 'vue'
 import { App } from './App'
-import { loadOnce, prefetchWhenOnline } from './app/page-prefetch'
+import { prefetchWhenOnline } from './app/page-prefetch'
 import { installAppPlugins } from './app/plugins'
 import { HOME_TAB_URL } from './app/startup'
 import { setupBridge } from './common/JSBridgeSDK'
@@ -18,6 +18,7 @@ import { routes } from './routes'
 import { startApp } from './runtime'
 import './theme.css'
 import { storePinia, useStore } from './store'
+import { loadOnce } from './utils/load-once'
 
 setPlatform(createBrowserPlatform({ app: appRecord, timeouts: networkTimeout }))
 
@@ -29,7 +30,9 @@ setupBridge({ hostBlobBaseUrl: config.hostBlobBaseUrl })
 
 // Start-up ends on the home tab: its code, styles and pictures load alongside the launch
 // page and start-up's requests, so that the switch to it draws at once. The route opens the
-// view that this load brings.
+// view that this load brings (a loader that loads once): Chromium at a slowed-down CPU
+// settled a second import of the module some 100 ms after it had run, behind the prefetch's
+// picture loads, and the switch to the page waited for it.
 const homeTab = routes.find((route) => `/${route.path}` === HOME_TAB_URL)
 const homeView = homeTab ? loadOnce(homeTab.load) : undefined
 

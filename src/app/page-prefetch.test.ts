@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { currentFake as fake } from '@/platform/fake'
-import { loadOnce, prefetchPage, prefetchWhenOnline, type PagePrefetch } from './page-prefetch'
+import { prefetchPage, prefetchWhenOnline, type PagePrefetch } from './page-prefetch'
 
 const PICTURES = ['/assets/a.png', '/assets/b.png']
 
@@ -66,26 +66,5 @@ describe('prefetching a page', () => {
     await settle()
     expect(look).toHaveBeenCalledTimes(1)
     expect(p.loads).toBe(1)
-  })
-})
-
-describe('a view loaded once', () => {
-  it('answers the load under way to every later opening', async () => {
-    const view = {}
-    const load = vi.fn(() => Promise.resolve(view))
-    const once = loadOnce(load)
-    const [first, second] = [once(), once()]
-    expect(second).toBe(first)
-    await expect(first).resolves.toBe(view)
-    await expect(once()).resolves.toBe(view)
-    expect(load).toHaveBeenCalledTimes(1)
-  })
-
-  it('loads again after a failed load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce('view')
-    const once = loadOnce(load)
-    await expect(once()).rejects.toThrow('chunk failed')
-    await expect(once()).resolves.toBe('view')
-    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -50,22 +50,3 @@ export function prefetchWhenOnline(page: PagePrefetch): void {
     })
     .catch(() => undefined)
 }
-
-/**
- * A view loader that loads once: every later call answers the same promise. Start-up gives
- * the prefetched page's route this loader, so that opening the page awaits the load that is
- * already under way (or done) instead of importing the module a second time: Chromium at a
- * slowed-down CPU settled such a second import some 100 ms after the module had run, behind
- * the prefetch's picture loads, and the switch to the page waited for it.
- * A failed load is forgotten, so that the next opening tries again.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    })
-    return loading
-  }
-}

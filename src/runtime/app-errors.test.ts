@@ -5,7 +5,7 @@ import { onLoad } from './hooks'
 import { navigateTo } from './navigation'
 import { RouteRefusal } from './refusal'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { testTable, url } from './test-routes'
+import { testTable, url } from '../../tests/support/runtime-test-routes'
 
 const ajaxError = (msg: string): AjaxError => ({
   statusCode: 500,

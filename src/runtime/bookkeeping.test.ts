@@ -6,7 +6,7 @@ import { onHide, onLoad, onShow } from './hooks'
 import { navigateBack, navigateTo } from './navigation'
 import type { RouteRecord } from './routes'
 import { bootRuntime, type TestRuntime } from '../../tests/support/boot-runtime'
-import { url } from './test-routes'
+import { url } from '../../tests/support/runtime-test-routes'
 
 const keys = () => ({ page_path: fake().storage.get('page_path'), last_page: fake().storage.get('last_page') })
 

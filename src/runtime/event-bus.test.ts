@@ -4,7 +4,7 @@ import { $emit, $off, $on, $once, listenerCount, resetEventBus } from './event-b
 import { onLoad, onShow } from './hooks'
 import { navigateBack, navigateTo, redirectTo } from './navigation'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { testTable, url } from './test-routes'
+import { testTable, url } from '../../tests/support/runtime-test-routes'
 
 afterEach(resetEventBus)
 

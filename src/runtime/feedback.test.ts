@@ -14,7 +14,7 @@ import { showModal } from './modal'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
 import { usePageLoading } from './page-loading'
 import { bootRuntime, testRoute, type TestRuntime } from '../../tests/support/boot-runtime'
-import { testTable, url } from './test-routes'
+import { testTable, url } from '../../tests/support/runtime-test-routes'
 
 async function boot() {
   return bootRuntime({ routes: testTable().routes })

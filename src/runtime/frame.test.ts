@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { frameFit } from './frame'
 import { bootRuntime } from '../../tests/support/boot-runtime'
-import { testTable } from './test-routes'
+import { testTable } from '../../tests/support/runtime-test-routes'
 
 describe('the frame in the window', () => {
   it.each([

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { showImagePreview, type ImagePreviewCallOptions } from './image-preview'
 import { navigateTo } from './navigation'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { url } from './test-routes'
+import { url } from '../../tests/support/runtime-test-routes'
 
 const Page = defineComponent({ setup: () => () => h('div', 'page') })
 const routes = [testRoute('pages/t/root', Page), testRoute('pages/t/a', Page)]

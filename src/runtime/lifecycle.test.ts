@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, switchTab } from './navigation'
 import { hideTabBar, nativeTabBarHidden, setNavigationBarTitle } from './navigation-bar'
 import { RouteRefusal } from './refusal'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { testTable, url } from './test-routes'
+import { testTable, url } from '../../tests/support/runtime-test-routes'
 import type { AppObject } from './types'
 
 function recordingApp(log: string[], extra: Partial<AppObject> = {}): AppObject {

@@ -7,7 +7,7 @@ import { RouteRefusal } from './refusal'
 import { go } from './go'
 import { unhandledRejectionsDuring } from '../../tests/support/unhandled-rejections'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { testTable, url } from './test-routes'
+import { testTable, url } from '../../tests/support/runtime-test-routes'
 import { PAGE_LOAD_FAILED_TEXT } from './navigator'
 
 async function boot(options: Parameters<typeof testTable>[0] = {}, extra: RouteRecord[] = []) {

@@ -5,7 +5,7 @@ import { onLoad } from './hooks'
 import { navigateBack, navigateTo } from './navigation'
 import { usePageDebounce, usePagePoller } from './page-timers'
 import { bootRuntime, testRoute } from '../../tests/support/boot-runtime'
-import { url } from './test-routes'
+import { url } from '../../tests/support/runtime-test-routes'
 
 beforeEach(() => {
   vi.useFakeTimers()

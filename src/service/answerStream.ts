@@ -12,6 +12,7 @@
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/types'
 import { getChatMessageByHttp } from './common'
+import { recordData } from '@/utils/reply-data'
 
 /** Pace of the typing: one unit per tick. */
 export const TYPING_TICK_MS = 60
@@ -114,8 +115,7 @@ export function queue(onChar: OnChar): TypingQueue {
  * text, else null (the reply cannot be read, and no stream may start from it).
  */
 export function answerToken(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const token = (data as { token?: unknown }).token
+  const token = recordData<{ token?: unknown }>(data)?.token
   return typeof token === 'string' && token !== '' ? token : null
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes as appRoutes } from '@/routes'
 import { navigateTo } from '@/runtime/navigation'
 import { bootRuntime, testRoute } from './boot-runtime'
-import { testTable, url } from '@/runtime/test-routes'
+import { testTable, url } from './runtime-test-routes'
 import type { RouteRecord } from '@/runtime/routes'
 
 afterEach(() => {

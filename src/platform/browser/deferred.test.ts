@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AudioEvent, AudioPlayer, AudioService } from '../audio'
 import type { AudioRecorder, RecordedAudio, RecorderError, RecorderService } from '../recorder'
 import type { SocketService, SocketTask } from '../types'
-import { deferredAudio, deferredMedia, deferredRecorder, deferredSockets, loadOnce } from './deferred'
+import { deferredAudio, deferredMedia, deferredRecorder, deferredSockets } from './deferred'
 import type { MediaPickers } from './media'
 
 /** A load that settles when the test says so. */
@@ -178,17 +178,6 @@ describe('the media service before its pickers are in', () => {
     const chosen = media.chooseImage({ count: 1 })
     code.open({ chooseImage: () => Promise.resolve({ tempFilePaths: ['local://a.png'] }) } as unknown as MediaPickers)
     await expect(chosen).resolves.toEqual({ tempFilePaths: ['local://a.png'] })
-  })
-})
-
-describe('loading a device service on first use', () => {
-  it('loads once, and again after a failed load', async () => {
-    let calls = 0
-    const load = loadOnce(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(calls)))
-    await expect(load()).rejects.toThrow('offline')
-    await expect(load()).resolves.toBe(2)
-    await expect(load()).resolves.toBe(2)
-    expect(calls).toBe(2)
   })
 })
 

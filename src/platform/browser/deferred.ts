@@ -11,16 +11,6 @@ import type { AudioRecorder, CroppedImageService, RecordedAudio, RecorderError, 
 import { createBrowserMediaBasics } from './media-basics'
 import type { MediaPickers } from './media'
 
-/** A module loaded on first use; a failed load is tried again at the next use. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
-}
-
 /** The media service: its light part now, its pickers and readers when first asked. */
 export function deferredMedia(pickers: () => Promise<MediaPickers>): MediaService {
   return Object.assign(createBrowserMediaBasics(), {

@@ -4,14 +4,8 @@
  * start-up step uses, load with their first use (./deferred).
  */
 import type { HostService, Platform } from '../types'
-import {
-  deferredAudio,
-  deferredCroppedImages,
-  deferredMedia,
-  deferredRecorder,
-  deferredSockets,
-  loadOnce,
-} from './deferred'
+import { deferredAudio, deferredCroppedImages, deferredMedia, deferredRecorder, deferredSockets } from './deferred'
+import { loadOnce } from '@/utils/load-once'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserClipboard, createBrowserDevice } from './device'
 import { createBrowserHttp, type HttpTimeouts } from './http'

@@ -5,11 +5,9 @@
  */
 import type { MediaService, VideoCropBehaviour } from '../media-types'
 import { loadableUrl, withoutScheme } from './local-files'
+import type { MediaPickers } from './media'
 
-export type MediaBasics = Omit<
-  MediaService,
-  'chooseImage' | 'getImageInfo' | 'chooseVideo' | 'getVideoInfo' | 'openFile' | 'chooseFile' | 'saveToAlbum'
->
+export type MediaBasics = Omit<MediaService, keyof MediaPickers>
 
 export function createBrowserMediaBasics(): MediaBasics {
   const cropBehaviour: VideoCropBehaviour = { answer: 'answer', delayMs: 1500 }

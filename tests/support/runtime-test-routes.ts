@@ -2,9 +2,9 @@
  * A small route table of recording pages for the runtime's own tests: an entry page (root),
  * three plain pages, one with the native title bar, one without side swipe, two tab pages.
  */
-import { linkAddress, type PageUrl, type RouteRecord } from './routes'
-import { hookRecorder, testRoute, type HookRecorder } from '../../tests/support/boot-runtime'
-import type { BackPressEvent } from './types'
+import { linkAddress, type PageUrl, type RouteRecord } from '@/runtime/routes'
+import { hookRecorder, testRoute, type HookRecorder } from './boot-runtime'
+import type { BackPressEvent } from '@/runtime/types'
 
 export interface TestTable {
   recorder: HookRecorder
