@@ -5,7 +5,7 @@
  */
 
 /** One field's answer as the form holds it. */
-export interface KeptAnswer {
+interface KeptAnswer {
   value?: string
   custom?: number
 }

@@ -15,6 +15,7 @@ import { createPoller, type Poller, type PollerOptions } from '@/utils/poller'
 import type { ImageChatHistory, ImageChatRecord } from '@/types/draw'
 import type { ServiceReply } from '@/types/service'
 import { useBusy } from '@/utils/busy'
+import { listField } from '@/utils/reply-data'
 
 export const POLL_INTERVAL_MS = 3000
 /** Status of a record whose picture is still being drawn. */
@@ -203,9 +204,8 @@ export function createImageChat(deps: ImageChatDeps): ImageChat {
 
 /** The reply's records, or null when its `chats` is not a list. */
 function chatsOf(res: ServiceReply<ImageChatHistory>): ImageChatRecord[] | null {
-  const data: unknown = res.data
-  const chats = typeof data === 'object' && data !== null ? (data as { chats?: unknown }).chats : undefined
-  return Array.isArray(chats) ? ([...chats] as ImageChatRecord[]) : null
+  const chats = listField<ImageChatRecord>(res.data, 'chats')
+  return chats && [...chats]
 }
 
 /** A failure reply's message, or a general one when it carries none. */

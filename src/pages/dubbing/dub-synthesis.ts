@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { AudioPlayer } from '@/platform/audio'
 import type { DubbingDraft, DubbingDraftId, DubbingForm } from '@/types/dubbing'
 import { globalTimers, type IntervalHandle, type TimerHandle, type Timers } from '@/utils/timers'
+import { recordData } from '@/utils/reply-data'
 
 export const PITCHES = Array.from({ length: 19 }, (_, i) => i - 9)
 export const PITCH_START_INDEX = 9
@@ -75,8 +76,7 @@ export function pitchLabel(picked: number | null): string {
 
 /** The audio address of an audition reply's `data`, or null when it carries none. */
 export function auditionAddressOf(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null
-  const url: unknown = (data as { url?: unknown }).url
+  const url = recordData<{ url?: unknown }>(data)?.url
   return typeof url === 'string' && url !== '' ? url : null
 }
 

@@ -29,7 +29,7 @@ import w42 from '@/static/workshop/w-42.png'
 import w66 from '@/static/workshop/w-66.png'
 
 /** A picture's size in pixels: its file is drawn at twice the size of its box. */
-export interface PictureSize {
+interface PictureSize {
   width: number
   height: number
 }

@@ -1,6 +1,7 @@
 /**
- * The rules of the composition page: the portrait of a handed-on record, the time texts of the recording panel, the first failing check of "立即生成" and the
- * bodies of the voice synthesis and of the broadcast task.
+ * The rules of the composition page: the portrait of a handed-on record, the time texts of
+ * the recording panel, the first failing check of "立即生成" and the bodies of the voice
+ * synthesis and of the broadcast task.
  */
 import { clockText } from '@/compontents/audio/playback'
 import type { PhotoSpeakRecord, PhotoSpeakTask, PhotoTemplate, PhotoTypeface } from '@/types/broadcast'
